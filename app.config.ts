@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every address and key of an outside service is a build setting, read from the environment.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'VelmoraMobile',
+  slug: 'velmora-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.velmora.mobile', supportsTablet: true },
+  android: { package: 'com.velmora.mobile' },
+  web: { name: 'Velmora', bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-localization'],
+  extra: {
+    envBaseUrls: {
+      prod: env('APP_URL_PROD', 'https://api.velmora.example/'),
+      staging: env('APP_URL_STAGING', 'https://staging.velmora.example/'),
+      yelk: env('APP_URL_YELK', 'https://yelk.velmora.example/'),
+      dev: env('APP_URL_DEV', 'https://dev.velmora.example/'),
+      test: env('APP_URL_TEST', 'https://test.velmora.example/'),
+      local: env('APP_URL_LOCAL', 'http://127.0.0.1:9000/'),
+    },
+    androidSenderId: env('APP_PUSH_SENDER_ID', '000000000000'),
+  },
+};
+
+export default config;

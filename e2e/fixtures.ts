@@ -1,0 +1,25 @@
+import { test as base, expect } from '@playwright/test';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Every test fails on a request to any host but loopback: the network here is closed. */
+export const test = base.extend<{ foreignRequests: string[] }>({
+  foreignRequests: [
+    async ({ page }, use) => {
+      const foreign: string[] = [];
+      await page.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        if (url.protocol.startsWith('http') && !LOOPBACK.has(url.hostname)) {
+          foreign.push(url.href);
+          return route.abort();
+        }
+        return route.continue();
+      });
+      await use(foreign);
+      expect(foreign, 'requests to hosts other than loopback').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

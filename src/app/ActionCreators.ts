@@ -1,0 +1,22 @@
+import { tripActions } from '../core/sync/tripActions';
+import { offerActions } from '../offers';
+import { userActions } from '../core/store/actions/userActions';
+import { sessionActions } from '../core/store/actions/sessionActions';
+import { preferencesActions } from '../core/store/actions/preferencesActions';
+import { applicationActions } from '../core/store/actions/applicationActions';
+import { uiActions } from '../core/store/actions/uiActions';
+import { messengerActions } from '../core/store/actions/messengerActions';
+
+/** Every creator of the app; a later group wins a name clash (the application's registerPNToken). */
+export const ActionCreators = {
+  ...tripActions,
+  ...offerActions,
+  ...userActions,
+  ...sessionActions,
+  ...preferencesActions,
+  ...applicationActions,
+  ...uiActions,
+  ...messengerActions,
+};
+
+export type ActionCreatorMap = typeof ActionCreators;

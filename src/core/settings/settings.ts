@@ -1,0 +1,16 @@
+import ExpoConstants from 'expo-constants';
+
+/** Build settings from app.config.ts; the values come from the environment at build time. */
+export interface AppSettings {
+  envBaseUrls: Record<string, string>;
+  androidSenderId: string;
+  [key: string]: unknown;
+}
+
+const extra = (ExpoConstants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+
+export const settings: AppSettings = {
+  ...extra,
+  envBaseUrls: { ...(extra.envBaseUrls ?? {}) },
+  androidSenderId: String(extra.androidSenderId ?? ''),
+};

@@ -1,0 +1,117 @@
+import type { ComponentType, ReactElement } from 'react';
+import type { Trip, TripMap } from '../sync/Trip';
+import type { OfferGroup } from '../../offers/offerTypes';
+import type {
+  AccessLevel,
+  InitStatusValue,
+  MessengerReadyStatus,
+  SyncStatusValue,
+  TabKey,
+} from './constants';
+
+export interface User {
+  sessionId?: string;
+  token?: string;
+  email?: string;
+  accountId?: string | number;
+  firstName?: string;
+  lastName?: string;
+  userRole?: string;
+}
+
+export interface TripsState {
+  allTrips: TripMap;
+  displayTripFilter: 'active' | 'past';
+  selectedTrip: Trip | null;
+  changedSelectedTrip: Trip | null;
+  updatedTrip: Trip | null;
+  filters: { accessLevel: AccessLevel | string };
+  initStatus: InitStatusValue;
+  lastSyncServerTs: number;
+  /** A Date while the app runs; may come back from storage as its ISO text. */
+  lastSyncClientTs: Date | string | number;
+  lastSyncStatus: SyncStatusValue | null;
+}
+
+export interface OffersState {
+  tripOffers: Record<string, OfferGroup[]>;
+}
+
+export interface SessionState {
+  isConnected: boolean;
+  syncing: boolean;
+}
+
+export type SyncOption = 'all' | 'wifiOnly';
+
+export interface PreferencesState {
+  syncEnabled: boolean;
+  syncOption: SyncOption;
+  mode: string;
+  multipleEnv: boolean;
+  nextMultipleEnv: boolean | null;
+}
+
+export interface ApplicationState {
+  appVersion: string | null;
+  pnToken: string | null;
+  appState: string | null;
+}
+
+export interface Confirmation {
+  show: boolean;
+  title?: string;
+  content?: string;
+  contentComponent?: ReactElement | ComponentType | null;
+  okLabel?: string;
+  cancelLabel?: string;
+  onOK?: () => void;
+  onCancel?: () => void;
+}
+
+export interface UiState {
+  loginWait: boolean;
+  appWait: boolean;
+  confirmation: Confirmation;
+  activeTab: TabKey | null;
+}
+
+export interface RoomCounters {
+  name?: string;
+  msgCount?: number;
+  alertCount?: number;
+}
+
+export interface ConferenceCounters extends RoomCounters {
+  rooms: Record<string, RoomCounters>;
+}
+
+export interface MessengerState {
+  confs: Record<string, ConferenceCounters>;
+  ready: MessengerReadyStatus;
+}
+
+export interface RootState {
+  trips: TripsState;
+  offers: OffersState;
+  user: User;
+  session: SessionState;
+  preferences: PreferencesState;
+  application: ApplicationState;
+  ui: UiState;
+  messenger: MessengerState;
+}
+
+/** A plain action: its type and the payload fields beside it. */
+export interface AnyAction {
+  type: string;
+  [field: string]: unknown;
+}
+
+export type GetState = () => RootState;
+export type ActionFunction<R = unknown> = (dispatch: AppDispatch, getState: GetState) => R;
+
+export interface AppDispatch {
+  <R>(action: ActionFunction<R>): R;
+  <A extends AnyAction>(action: A): A;
+}

@@ -1,0 +1,35 @@
+/** The brand's own colours: restyle the brand here alone. */
+export const brandColors = {
+  brand: '#dd3333',
+  brandText: '#E9E9EF',
+  navBarBg: '#707070',
+  navBarText: '#E9E9EF',
+  tabText: '#707070',
+  loginBg: '#dd3333',
+  loginText: '#E9E9EF',
+  contactIcon: '#dd3333',
+  itineraryItemIcon: '#dd3333',
+  editFab: '#dd3333',
+  mainLoading: '#FFFFFF',
+  errorLoginColor: '#F9F225',
+} as const;
+
+const baseColors = {
+  text: '#696969',
+  actionText: '#000000',
+  borderColor: '#cdcdcd',
+  bg: '#E9E9EF',
+  raisedBg: '#f8f8f8',
+  info: '#28afea',
+  mainLoading: '#FFFFFF',
+  unReadmessageCountBg: '#FF0000',
+  messageCountText: '#FFFFFF',
+} as const;
+
+export const Colors = Object.freeze({
+  ...baseColors,
+  brandBg: brandColors.brand,
+  ...brandColors,
+});
+
+export type ColorName = keyof typeof Colors;

@@ -1,0 +1,2 @@
+export * from './offerActions';
+export type * from './offerTypes';

@@ -1,0 +1,35 @@
+import ExpoConstants from 'expo-constants';
+import * as Device from 'expo-device';
+import { keyValueStore } from '../keyValueStore';
+import type { DeviceInfo } from './types';
+import { getPreferredLanguages } from './preferredLanguages';
+
+const UNIQUE_ID_KEY = 'device:uniqueId';
+
+function randomId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') {
+    return crypto.randomUUID();
+  }
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+export const deviceInfo: DeviceInfo = {
+  getReadableVersion: () => ExpoConstants.expoConfig?.version ?? '0.0.0',
+  // The browser has no device id: one is made at first use and kept.
+  async getUniqueId() {
+    const [stored] = await keyValueStore.getMany([UNIQUE_ID_KEY]);
+    if (stored) return stored;
+    const id = randomId();
+    await keyValueStore.setMany([[UNIQUE_ID_KEY, id]]);
+    return id;
+  },
+  getBrand: () => Device.brand ?? 'web',
+  getModel: () => Device.modelName ?? 'browser',
+  getDeviceId: () => Device.modelName ?? 'browser',
+  getSystemName: () => Device.osName ?? 'web',
+  getSystemVersion: () => Device.osVersion ?? '',
+  getBundleId: () => ExpoConstants.expoConfig?.web?.name ?? 'web',
+  getPreferredLanguages,
+};
+
+export type { DeviceInfo };

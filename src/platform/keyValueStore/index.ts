@@ -1,0 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValueStore } from './types';
+
+export const keyValueStore: KeyValueStore = {
+  async getMany(keys) {
+    if (keys.length === 0) return [];
+    const pairs = await AsyncStorage.multiGet(keys);
+    return pairs.map(([, value]) => value ?? null);
+  },
+  async setMany(entries) {
+    if (entries.length > 0) await AsyncStorage.multiSet(entries);
+  },
+  async removeMany(keys) {
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+  },
+  async getAllKeys() {
+    return [...(await AsyncStorage.getAllKeys())];
+  },
+};
+
+export type { KeyValueStore };

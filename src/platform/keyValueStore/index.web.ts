@@ -1,0 +1,29 @@
+import { createStore, delMany, getMany, keys, setMany, type UseStore } from 'idb-keyval';
+import type { KeyValueStore } from './types';
+
+// IndexedDB: localStorage holds only a few MB, too little for a traveller's trips.
+let db: UseStore | null = null;
+const database = () => (db ??= createStore('velmora', 'keyvalue'));
+
+export function createWebKeyValueStore(openStore: () => UseStore = database): KeyValueStore {
+  return {
+    async getMany(wanted) {
+      if (wanted.length === 0) return [];
+      const values = await getMany<string>(wanted, openStore());
+      return values.map((value) => (typeof value === 'string' ? value : null));
+    },
+    async setMany(entries) {
+      if (entries.length > 0) await setMany(entries, openStore());
+    },
+    async removeMany(unwanted) {
+      if (unwanted.length > 0) await delMany(unwanted, openStore());
+    },
+    async getAllKeys() {
+      return (await keys(openStore())).map(String);
+    },
+  };
+}
+
+export const keyValueStore: KeyValueStore = createWebKeyValueStore();
+
+export type { KeyValueStore };

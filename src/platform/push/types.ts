@@ -1,0 +1,16 @@
+export interface PushRegistration {
+  token: string;
+  os: string;
+}
+
+export interface PushOptions {
+  /** The push-messaging sender id of the build. */
+  senderId: string;
+  onRegister: (registration: PushRegistration) => void;
+  onNotification: (notification: unknown) => void;
+}
+
+export interface Push {
+  /** Asks for alert, badge and sound, registers, and reports the device token. Returns a stop function. */
+  configure(options: PushOptions): () => void;
+}
