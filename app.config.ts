@@ -23,6 +23,19 @@ const config: ExpoConfig = {
       local: env('APP_URL_LOCAL', 'http://127.0.0.1:9000/'),
     },
     androidSenderId: env('APP_PUSH_SENDER_ID', '000000000000'),
+    // The back end's namespace of reservation kinds ("<namespace>FlightReservation").
+    reservationTypeNamespace: env(
+      'APP_RESERVATION_TYPE_NAMESPACE',
+      'https://schema.velmora.example/types/',
+    ),
+    // The maps applications' addresses for places and directions.
+    mapsUrlIos: env('APP_MAPS_URL_IOS', 'https://maps.apple.com/'),
+    mapsDirectionsUrl: env('APP_MAPS_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),
+    // The image bucket whose addresses the file cache rewrites to path style (empty: none).
+    fileStorageHost: env('APP_FILE_STORAGE_HOST'),
+    imageBucket: env('APP_IMAGE_BUCKET'),
+    // Lets the end-to-end tests reach the store; never set for a release build.
+    exposeStoreForTests: env('APP_E2E_HOOKS') === '1',
   },
 };
 

@@ -16,6 +16,8 @@ function findChromium(): string | undefined {
 }
 
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
+// The web build under test is made with APP_URL_PROD pointing at this port (see `npm run e2e`).
+const BACKEND_PORT = Number(process.env.BACKEND_PORT || 9000);
 
 export default defineConfig({
   testDir: './e2e',
@@ -42,6 +44,12 @@ export default defineConfig({
     },
   },
   webServer: [
+    {
+      command: 'node tools/local-backend/server.js',
+      port: BACKEND_PORT,
+      reuseExistingServer: false,
+      env: { PORT: String(BACKEND_PORT) },
+    },
     {
       command: 'node tools/serve-web.js',
       url: `http://127.0.0.1:${WEB_PORT}/`,

@@ -1,3 +1,5 @@
+import { systemAlert } from '../../platform/systemAlert';
+import { toggleEnv as toggleEnvAction } from '../store/actions/preferencesActions';
 import { store } from '../store/store';
 import { DefaultEnv, modes, type EnvKey } from './environments';
 
@@ -13,6 +15,15 @@ export const Config = {
   apiVersion: '1.0',
 } as const;
 
+/** The methods the back-end client is given. Photo PUTs go to the file facility, not here. */
+export const HttpMethods = {
+  GET: 'get',
+  POST: 'post',
+  DELETE: 'delete',
+} as const;
+
+export type HttpMethod = (typeof HttpMethods)[keyof typeof HttpMethods];
+
 /** The environment in use: the chosen mode in multi-environment mode, else the default. */
 export function getEnv(): string {
   const { preferences } = store.getState();
@@ -21,4 +32,10 @@ export function getEnv(): string {
 
 export function mobileServiceBaseUrl(): string {
   return modes[getEnv() as EnvKey] ?? modes[DefaultEnv];
+}
+
+/** Asks for the other environment mode; the reducer applies it at the next log-out. */
+export function toggleEnv(): void {
+  systemAlert.alert('Toggle Env', 'Please log off in order to switch Env');
+  store.dispatch(toggleEnvAction());
 }

@@ -1,8 +1,159 @@
+import { deviceInfo } from '../../platform/deviceInfo';
+import { ApiPaths } from '../api/apiPaths';
+import type {
+  AccountFirebaseTokenResponse,
+  AppDevice,
+  AuthPayload,
+  AuthResponse,
+  LoginRequest,
+  LogoutResponse,
+  RegistrationRequest,
+  TripFirebaseTokenResponse,
+} from '../api/apiTypes';
+import { HttpMethods } from '../api/Config';
+import { HttpService } from '../api/HttpService';
+import { getTranslator } from '../i18n';
 import type { User } from '../store/types';
 
+/** What a log in or sign-up resolves with: the user, or the failure's text. */
+export type AuthResult = { user: User } | { error: string };
+
+/** Failure statuses of the log in, as keys of "auth.error". */
+export const loginResponse: Record<string, string> = {
+  USER_NOT_FOUND: 'emailNotFound',
+  USER_PASSWORD_NOT_MATCH: 'emailPasswordNotMatched',
+  USER_ROLE_INVALID: 'userTypeNotSupported',
+  UNEXPECTED_ERROR: 'unexpectedError',
+};
+
+/** Failure statuses of the sign-up, as keys of "auth.error". */
+export const registerResponse: Record<string, string> = {
+  EMAIL_USED_BY_EXISTING_USER: 'emailUsedByExistingUser',
+  EMAIL_USED_BY_EXISTING_TRAVELER: 'emailUsedByExistingTraveler',
+  UNEXPECTED_ERROR: 'unexpectedError',
+};
+
+const UNEXPECTED = 'unexpectedError';
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function readAuthAnswer(answer: AuthResponse | undefined, statusKeys: Record<string, string>) {
+  const t = getTranslator('auth.error');
+  const payload = answer && typeof answer === 'object' ? answer.payload : undefined;
+  if (!payload || typeof payload !== 'object') return { error: t(UNEXPECTED) };
+  if (payload.status === 'SUCCESSFUL') {
+    // A success without a session or token could never be used: report it as a failure.
+    if (!isText(payload.sessionId) || !isText(payload.jwtToken)) return { error: t(UNEXPECTED) };
+    return { user: toUser(payload) };
+  }
+  const key = Object.prototype.hasOwnProperty.call(statusKeys, payload.status)
+    ? statusKeys[payload.status]
+    : UNEXPECTED;
+  return { error: t(key) };
+}
+
+function toUser(payload: AuthPayload): User {
+  return {
+    sessionId: payload.sessionId,
+    token: payload.jwtToken,
+    email: payload.email,
+    accountId: payload.accountId,
+    firstName: payload.firstName,
+    lastName: payload.lastName,
+    userRole: payload.userRole,
+  };
+}
+
 export class AuthService {
+  static async login(email: string, password: string, pnToken: string | null): Promise<AuthResult> {
+    const body = await AuthService.createLoginRequest(email, password, pnToken);
+    const answer = await HttpService.request<AuthResponse>(HttpMethods.POST, ApiPaths.auth, body);
+    return readAuthAnswer(answer, loginResponse);
+  }
+
+  static async register(
+    firstName: string,
+    lastName: string,
+    email: string,
+    password: string,
+    pnToken: string | null,
+  ): Promise<AuthResult> {
+    const body = await AuthService.createRegistrationRequest(
+      firstName,
+      lastName,
+      email,
+      password,
+      pnToken,
+    );
+    const answer = await HttpService.request<AuthResponse>(
+      HttpMethods.POST,
+      ApiPaths.register,
+      body,
+    );
+    return readAuthAnswer(answer, registerResponse);
+  }
+
+  static logout(user: User): Promise<LogoutResponse> {
+    return HttpService.request(HttpMethods.POST, ApiPaths.logout, {}, {}, user);
+  }
+
+  static getAccountFirebaseToken(user: User): Promise<AccountFirebaseTokenResponse> {
+    return HttpService.request(HttpMethods.GET, ApiPaths.accountFirebaseToken, {}, {}, user);
+  }
+
+  static getTripFirebaseToken(user: User, tripQvId: string): Promise<TripFirebaseTokenResponse> {
+    return HttpService.request(HttpMethods.GET, ApiPaths.tripFirebaseToken(tripQvId), {}, {}, user);
+  }
+
+  static async createLoginRequest(
+    email: string,
+    password: string,
+    pnToken: string | null | undefined,
+  ): Promise<LoginRequest> {
+    return { email, password, pnToken: pnToken ?? null, appDevice: await getAppDeviceInfo() };
+  }
+
+  static async createRegistrationRequest(
+    firstName: string,
+    lastName: string,
+    email: string,
+    password: string,
+    pnToken: string | null | undefined,
+  ): Promise<RegistrationRequest> {
+    return {
+      firstName,
+      lastName,
+      email,
+      password,
+      pnToknen: pnToken ?? null,
+      appDevice: await getAppDeviceInfo(),
+    };
+  }
+
+  static getAppDeviceInfo(): Promise<AppDevice> {
+    return getAppDeviceInfo();
+  }
+
   /** Signed in means the session id is text. */
   static isAuthenticated(user: User | null | undefined): boolean {
     return typeof user?.sessionId === 'string';
   }
+
+  /** A local user (token exactly "") is served the sample trips. */
+  static isLocal(user: User | null | undefined): boolean {
+    return !!user && user.token === '';
+  }
+}
+
+/** A fresh device block; the unique id is read asynchronously on every platform. */
+export async function getAppDeviceInfo(): Promise<AppDevice> {
+  return {
+    deviceUid: await deviceInfo.getUniqueId(),
+    deviceBrand: deviceInfo.getBrand(),
+    deviceModel: deviceInfo.getModel(),
+    deviceVersion: deviceInfo.getDeviceId(),
+    deviceOSName: deviceInfo.getSystemName(),
+    deviceOSVersion: deviceInfo.getSystemVersion(),
+    appBundleId: deviceInfo.getBundleId(),
+    appVersion: deviceInfo.getReadableVersion(),
+  };
 }

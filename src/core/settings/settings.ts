@@ -4,6 +4,8 @@ import ExpoConstants from 'expo-constants';
 export interface AppSettings {
   envBaseUrls: Record<string, string>;
   androidSenderId: string;
+  exposeStoreForTests: boolean;
+  reservationTypeNamespace: string;
   [key: string]: unknown;
 }
 
@@ -13,4 +15,6 @@ export const settings: AppSettings = {
   ...extra,
   envBaseUrls: { ...(extra.envBaseUrls ?? {}) },
   androidSenderId: String(extra.androidSenderId ?? ''),
+  exposeStoreForTests: extra.exposeStoreForTests === true,
+  reservationTypeNamespace: String(extra.reservationTypeNamespace ?? ''),
 };

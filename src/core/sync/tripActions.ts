@@ -3,6 +3,9 @@ import { ACCESS_LEVEL_TYPE_ALL, SyncStatus, type SyncStatusValue } from '../stor
 import type { AppDispatch, GetState, TripsState } from '../store/types';
 import type { Trip, TripMap } from './Trip';
 import { AuthService } from '../auth/AuthService';
+import { NetInfo } from '../api/NetInfo';
+import { SYNC_OPTIONS } from '../store/actions/preferencesActions';
+import { ItineraryService, type SyncResult } from './ItineraryService';
 
 export const syncStart = () => ({ type: ActionTypes.SYNC_START });
 
@@ -37,20 +40,63 @@ export const filterTrips = (accessLevel: string) => (dispatch: AppDispatch) =>
 export const removeTripFilters = () => (dispatch: AppDispatch) =>
   dispatch(filterTrips(ACCESS_LEVEL_TYPE_ALL));
 
-/**
- * One sync pass. The server round trip is not wired in yet: a pass records a disabled sync
- * and otherwise ends without an action.
- */
-export const syncWithServer = () => (dispatch: AppDispatch, getState: GetState) => {
-  const state = getState();
-  if (state.session.syncing) return;
-  const fullSync = !state.trips.lastSyncServerTs;
-  if (!state.preferences.syncEnabled) {
-    dispatch(syncFinish(0, fullSync, {}, SyncStatus.NotEnabled));
-    return;
-  }
-  if (!AuthService.isAuthenticated(state.user)) return;
-};
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** One sync pass: changed trips from the back end into the store, covers into the cache. */
+export const syncWithServer =
+  () =>
+  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    const state = getState();
+    if (state.session.syncing) return;
+    const { user, trips, preferences } = state;
+    const fullSync = !trips.lastSyncServerTs;
+    const failed = () => dispatch(syncFinish(0, fullSync, {}, SyncStatus.Failed));
+    try {
+      if (!preferences.syncEnabled) {
+        dispatch(syncFinish(0, fullSync, {}, SyncStatus.NotEnabled));
+        return;
+      }
+      if (!AuthService.isAuthenticated(user)) return;
+    } catch (error) {
+      console.log('Sync failed:', describe(error));
+      failed();
+      return;
+    }
+
+    let onMobile: boolean;
+    try {
+      onMobile = await NetInfo.onMobile();
+    } catch (error) {
+      // An unreadable connection type ends the pass without any action.
+      console.log('Reading the connection type failed:', describe(error));
+      return;
+    }
+    if (onMobile && preferences.syncOption === SYNC_OPTIONS.wifiOnly) {
+      dispatch(syncFinish(0, fullSync, {}, SyncStatus.PrefNotAllowed));
+      return;
+    }
+
+    dispatch(syncStart());
+    let result: SyncResult;
+    try {
+      result = await ItineraryService.getItinerary(user, trips.lastSyncServerTs);
+    } catch (error) {
+      console.log('Sync failed:', describe(error));
+      failed();
+      return;
+    }
+    try {
+      // Only for the user who asked: another sign-in meanwhile must not get these trips.
+      if (getState().user.sessionId !== user.sessionId) return;
+      const selected = getState().trips.selectedTrip;
+      dispatch(syncFinish(result.syncTs, fullSync, result.trips, SyncStatus.Successful));
+      const changed = selected ? result.trips[selected.qvId] : undefined;
+      if (changed) dispatch(selectedTripChanged(changed));
+    } catch (error) {
+      console.log('Applying the sync failed:', describe(error));
+      failed();
+    }
+  };
 
 export const tripActions = {
   syncWithServer,

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore, type AppStore } from '../core/store/store';
+import { NetInfo } from '../core/api/NetInfo';
+import { Config } from '../core/api/Config';
+import { push } from '../platform/push';
+import { netInfo } from '../platform/netInfo';
+import { AppContainer } from './AppShell';
+import { ActionCreators } from './ActionCreators';
+
+jest.mock('../platform/push', () => ({ push: { configure: jest.fn(() => jest.fn()) } }));
+
+let store: AppStore;
+let syncs: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store = createAppStore();
+  // The shell binds the merged creators when it mounts.
+  syncs = jest
+    .spyOn(ActionCreators, 'syncWithServer')
+    .mockImplementation(() => async () => undefined);
+  jest.spyOn(netInfo, 'fetchIsConnected').mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function mount() {
+  const view = render(
+    <Provider store={store}>
+      <AppContainer />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+test('on mount: connectivity into the store, one sync at once, then one per interval while enabled', async () => {
+  const view = await mount();
+  expect(store.getState().session.isConnected).toBe(true);
+  expect(syncs).toHaveBeenCalledTimes(1);
+
+  await act(async () => jest.advanceTimersByTime(Config.syncInterval));
+  expect(syncs).toHaveBeenCalledTimes(2);
+
+  act(() => {
+    store.dispatch(ActionCreators.updateEnableSync(false));
+  });
+  await act(async () => jest.advanceTimersByTime(Config.syncInterval * 3));
+  expect(syncs).toHaveBeenCalledTimes(2);
+
+  act(() => NetInfo.pushListeners(false));
+  expect(store.getState().session.isConnected).toBe(false);
+
+  view.unmount();
+  act(() => {
+    store.dispatch(ActionCreators.updateEnableSync(true));
+  });
+  jest.advanceTimersByTime(Config.syncInterval * 2);
+  expect(syncs).toHaveBeenCalledTimes(2);
+  // Unmounting drops the subscribers: later events reach nobody.
+  NetInfo.pushListeners(true);
+  expect(store.getState().session.isConnected).toBe(false);
+});
+
+test('the push registration stores the token of the record it is given', async () => {
+  await mount();
+  const options = (push.configure as jest.Mock).mock.lastCall[0];
+  expect(options.senderId).toEqual(expect.any(String));
+  act(() => options.onRegister({ token: 'device-token', os: 'ios' }));
+  expect(store.getState().application.pnToken).toBe('device-token');
+});
+
+test('the shell shows the wait overlay and the confirmation from the ui slice', async () => {
+  await mount();
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  act(() => {
+    store.dispatch(ActionCreators.openConfirmation({ title: 'Log out?', content: 'Really' }));
+  });
+  expect(screen.getByText('Log out?')).toBeTruthy();
+  expect(screen.getByText('Really')).toBeTruthy();
+});

@@ -1,0 +1,97 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { bindActionCreators } from 'redux';
+import { ActionCreators, type ActionCreatorMap } from './ActionCreators';
+import type { AppDispatch, RootState } from '../core/store/types';
+import { NetInfo } from '../core/api/NetInfo';
+import { Config } from '../core/api/Config';
+import { settings } from '../core/settings/settings';
+import { NavigationService, type TopLevelNavigator } from '../core/navigation/NavigationService';
+import { Colors } from '../core/theme';
+import { ConfirmationDialog, ToastRoot, WaitOverlay } from '../core/feedback';
+import { push } from '../platform/push';
+import { AppNavigator } from './navigation/AppNavigator';
+
+type StateProps = Pick<RootState, 'user' | 'session' | 'preferences' | 'ui'>;
+export type AppShellProps = StateProps & ActionCreatorMap;
+
+/** Hosts the navigator and the app-wide overlays; runs connectivity, sync and push. */
+export class AppShell extends Component<AppShellProps> {
+  private syncTimer: ReturnType<typeof setInterval> | null = null;
+  private stopPush: (() => void) | null = null;
+
+  private networkConnectionChange = (isConnected: boolean) => {
+    this.props.changeConnectionStatus(isConnected);
+  };
+
+  override componentDidMount() {
+    NetInfo.initialize();
+    NetInfo.isNetworkConnected()
+      .then(this.networkConnectionChange)
+      .catch((error: unknown) =>
+        console.log('Reading connectivity failed:', error instanceof Error ? error.message : error),
+      );
+    NetInfo.subscribe(this.networkConnectionChange);
+
+    this.props.syncWithServer();
+    this.syncTimer = setInterval(() => {
+      // Read at each tick: the preference may have changed since mount.
+      if (this.props.preferences.syncEnabled) this.props.syncWithServer();
+    }, Config.syncInterval);
+
+    this.stopPush = push.configure({
+      senderId: settings.androidSenderId,
+      onRegister: (registration) => this.props.registerPNToken(registration),
+      onNotification: (notification) => console.log('Push notification received', notification),
+    });
+  }
+
+  override componentWillUnmount() {
+    NetInfo.destroy();
+    if (this.syncTimer) clearInterval(this.syncTimer);
+    this.stopPush?.();
+  }
+
+  private setNavigator = (navigator: TopLevelNavigator | null) => {
+    if (navigator) NavigationService.setTopLevelNavigator(navigator);
+  };
+
+  override render() {
+    const { ui } = this.props;
+    const { confirmation } = ui;
+    return (
+      <View style={styles.container}>
+        <WaitOverlay show={ui.appWait} color={Colors.text} />
+        <AppNavigator navigatorRef={this.setNavigator} />
+        <ConfirmationDialog
+          open={confirmation.show}
+          title={confirmation.title}
+          content={confirmation.content}
+          contentComponent={confirmation.contentComponent}
+          okLabel={confirmation.okLabel}
+          cancelLabel={confirmation.cancelLabel}
+          onOK={confirmation.onOK}
+          onCancel={confirmation.onCancel}
+        />
+        <ToastRoot />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState): StateProps => ({
+  user: state.user,
+  session: state.session,
+  preferences: state.preferences,
+  ui: state.ui,
+});
+
+const mapDispatchToProps = (dispatch: AppDispatch) =>
+  bindActionCreators(ActionCreators as never, dispatch as never) as ActionCreatorMap;
+
+export const AppContainer = connect(mapStateToProps, mapDispatchToProps)(AppShell);
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -1,0 +1,173 @@
+import type { AppStore } from '../core/store/store';
+import type { StartupOptions } from './startup';
+import type { PreferencesState, User } from '../core/store/types';
+
+// Each test loads the app's modules afresh, which is slow on a loaded machine.
+jest.setTimeout(30_000);
+
+jest.mock('../core/cache/FileCache', () => ({
+  FileCache: { clearCache: jest.fn(() => Promise.resolve(true)) },
+  migrateCacheIfNeccessary: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../messenger/initializeFirebaseApp', () => ({
+  initializeFirebaseApp: jest.fn(() => Promise.resolve(null)),
+}));
+
+interface Loaded {
+  store: AppStore;
+  startApp: (options: StartupOptions) => unknown;
+  clearCache: jest.Mock;
+  migrate: jest.Mock;
+  firebase: jest.Mock;
+  dayjs: typeof import('dayjs');
+  storage: ReturnType<typeof import('../core/store/persistence/memoryStorage').createMemoryStorage>;
+  secure: ReturnType<
+    typeof import('../core/store/persistence/memoryStorage').createMemorySecureStore
+  >;
+}
+
+/** Fresh modules per test: the app's store is a module-level single instance. */
+function load(): Loaded {
+  jest.resetModules();
+  const memory = require('../core/store/persistence/memoryStorage');
+  return {
+    store: require('../core/store/store').store,
+    startApp: require('./startup').startApp,
+    clearCache: require('../core/cache/FileCache').FileCache.clearCache,
+    migrate: require('../core/cache/FileCache').migrateCacheIfNeccessary,
+    firebase: require('../messenger/initializeFirebaseApp').initializeFirebaseApp,
+    dayjs: require('dayjs'),
+    storage: memory.createMemoryStorage(),
+    secure: memory.createMemorySecureStore(),
+  };
+}
+
+/** Puts a previous run's state on the device. */
+async function seed(
+  app: Loaded,
+  { preferences, user }: { preferences?: Partial<PreferencesState>; user?: User },
+) {
+  const { StorageKeys } = require('../core/store/persistence/persistStore');
+  const entries: [string, string][] = [];
+  if (preferences) entries.push([StorageKeys.preferences, JSON.stringify(preferences)]);
+  if (user) {
+    const { sessionId, token, ...rest } = user;
+    entries.push([StorageKeys.user, JSON.stringify({ ...rest, signedIn: true })]);
+    await app.secure.setItem(StorageKeys.session, JSON.stringify({ sessionId, token }));
+  }
+  await app.storage.setMany(entries);
+}
+
+async function start(app: Loaded, languages: string[] = ['en-US']) {
+  const actions: { type: string; [key: string]: unknown }[] = [];
+  const dispatch = app.store.dispatch;
+  app.store.dispatch = ((action: unknown) => {
+    if (typeof action !== 'function') actions.push(action as (typeof actions)[number]);
+    return dispatch(action as never);
+  }) as AppStore['dispatch'];
+  let initialized = 0;
+  await new Promise<void>((resolve) => {
+    app.startApp({
+      store: app.store,
+      storage: app.storage,
+      secureStorage: app.secure,
+      deviceInfo: { getReadableVersion: () => '2.4.1', getPreferredLanguages: () => languages },
+      onInitialized: () => {
+        initialized += 1;
+        resolve();
+      },
+    });
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { actions, types: actions.map((a) => a.type), initialized };
+}
+
+const signedInUser: User = {
+  sessionId: 's-1',
+  token: 't-1',
+  email: 'a@b.co',
+  userRole: 'Traveler',
+};
+
+describe('start-up sequence', () => {
+  test('a signed-out start records the version, clears the cache and is ready, signed out', async () => {
+    const app = load();
+    const { actions, initialized } = await start(app);
+    expect(initialized).toBe(1);
+    expect(app.store.getState().application.appVersion).toBe('2.4.1');
+    expect(app.migrate).toHaveBeenCalled();
+    expect(app.clearCache).toHaveBeenCalled();
+    expect(app.firebase).not.toHaveBeenCalled();
+    expect(actions.filter((a) => a.type === 'APP_READY')).toEqual([
+      { type: 'APP_READY', loggedIn: false },
+    ]);
+  });
+
+  test('a signed-in start sets up the messenger; its failure still reaches the ready step', async () => {
+    const app = load();
+    await seed(app, { user: signedInUser });
+    app.firebase.mockImplementationOnce(() => Promise.reject(new Error('no firebase')));
+    const { actions, initialized } = await start(app);
+    expect(initialized).toBe(1);
+    expect(app.firebase).toHaveBeenCalled();
+    expect(app.clearCache).not.toHaveBeenCalled();
+    expect(app.store.getState().user.sessionId).toBe('s-1');
+    expect(actions.find((a) => a.type === 'APP_READY')).toEqual({
+      type: 'APP_READY',
+      loggedIn: true,
+    });
+  });
+
+  test.each([
+    {
+      name: 'no pending switch: logged out, mode back to the default',
+      nextMultipleEnv: null,
+      after: { mode: 'prod', multipleEnv: false },
+    },
+    {
+      name: 'pending switch to multi-environment: the mode stays',
+      nextMultipleEnv: true,
+      after: { mode: 'staging', multipleEnv: true },
+    },
+  ])('a stored mode of another environment, $name', async ({ nextMultipleEnv, after }) => {
+    const app = load();
+    await seed(app, {
+      preferences: { multipleEnv: false, mode: 'staging', nextMultipleEnv },
+      user: signedInUser,
+    });
+    const { types, initialized } = await start(app);
+    expect(initialized).toBe(1);
+    expect(types).not.toContain('APP_READY');
+    expect(app.store.getState().preferences).toMatchObject({ ...after, nextMultipleEnv: null });
+    expect(app.store.getState().user).toEqual({});
+    expect(app.clearCache).toHaveBeenCalled();
+    expect(app.migrate).not.toHaveBeenCalled();
+    expect(app.firebase).not.toHaveBeenCalled();
+  });
+
+  test('a cache migration that fails does not keep the splash up', async () => {
+    const app = load();
+    app.migrate.mockImplementationOnce(() => Promise.reject(new Error('disk')));
+    const { types } = await start(app);
+    expect(types).toContain('APP_READY');
+  });
+
+  test.each([
+    [['pt-BR', 'en'], 'pt'],
+    [['it-IT'], 'en'],
+    [['de'], 'de'],
+    [['fr-CA'], 'fr'],
+  ])('languages %j give the date locale %s', async (languages, locale) => {
+    const app = load();
+    app.dayjs.locale('es');
+    await start(app, languages);
+    expect(app.dayjs.locale()).toBe(locale);
+  });
+
+  test('an empty language list leaves the date locale alone', async () => {
+    const app = load();
+    app.dayjs.locale('es');
+    await start(app, []);
+    expect(app.dayjs.locale()).toBe('es');
+  });
+});

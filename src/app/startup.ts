@@ -1,0 +1,83 @@
+import type { AppStore } from '../core/store/store';
+import { persistStore, type Persistor } from '../core/store/persistence/persistStore';
+import { subscribeStoreWatchers } from '../core/store/storeWatchers';
+import { setAppVersion, appReady } from '../core/store/actions/applicationActions';
+import { setMode } from '../core/store/actions/preferencesActions';
+import { logoutUser } from '../core/store/actions/userActions';
+import { getEnv } from '../core/api/Config';
+import { AuthService } from '../core/auth/AuthService';
+import { FileCache, migrateCacheIfNeccessary } from '../core/cache/FileCache';
+import { setDateLocale } from '../core/utils/dates';
+import { MessengerService, initializeFirebaseApp } from '../messenger';
+import type { KeyValueStore } from '../platform/keyValueStore/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import type { DeviceInfo } from '../platform/deviceInfo/types';
+
+export interface StartupOptions {
+  store: AppStore;
+  storage: KeyValueStore;
+  secureStorage: SecureStore;
+  deviceInfo: Pick<DeviceInfo, 'getReadableVersion' | 'getPreferredLanguages'>;
+  /** Called once, when the app may leave the splash screen. */
+  onInitialized: () => void;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Month and weekday names follow the first preferred language; no list, no change. */
+function applyDeviceDateLocale(deviceInfo: StartupOptions['deviceInfo']): void {
+  try {
+    const [first] = deviceInfo.getPreferredLanguages() ?? [];
+    if (first) setDateLocale(String(first).slice(0, 2));
+  } catch (error) {
+    console.log('Reading the device language failed:', message(error));
+  }
+}
+
+/** What runs once the persisted slices are back in the store. */
+export async function afterRestore(options: StartupOptions): Promise<void> {
+  const { store, deviceInfo, onInitialized } = options;
+  subscribeStoreWatchers(store);
+  store.dispatch(setAppVersion(deviceInfo.getReadableVersion()));
+  MessengerService.initialize(store);
+
+  if (getEnv() !== store.getState().preferences.mode) {
+    // A session of another environment is never kept.
+    store.dispatch(logoutUser());
+    store.dispatch(setMode(getEnv()));
+    onInitialized();
+    return;
+  }
+
+  const signedIn = AuthService.isAuthenticated(store.getState().user);
+  await migrateCacheIfNeccessary().catch((error: unknown) =>
+    console.log('Cache migration failed:', message(error)),
+  );
+  if (signedIn) {
+    await initializeFirebaseApp().catch((error: unknown) =>
+      console.log('Messenger set-up failed:', message(error)),
+    );
+  } else {
+    await FileCache.clearCache().catch((error: unknown) =>
+      console.log('Clearing the cache failed:', message(error)),
+    );
+  }
+  onInitialized();
+  store.dispatch(appReady(signedIn));
+}
+
+/** Restores the stored state and runs the start-up sequence; the language is read meanwhile. */
+export function startApp(options: StartupOptions): Persistor {
+  const persistor = persistStore(
+    options.store,
+    { storage: options.storage, secureStorage: options.secureStorage },
+    () => {
+      afterRestore(options).catch((error: unknown) => {
+        console.log('Start-up failed:', message(error));
+        options.onInitialized();
+      });
+    },
+  );
+  applyDeviceDateLocale(options.deviceInfo);
+  return persistor;
+}

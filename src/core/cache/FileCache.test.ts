@@ -1,0 +1,447 @@
+import { createHash } from 'node:crypto';
+import {
+  cacheFileName,
+  FILE_CACHE_INDEX_KEY,
+  FileCacheService,
+  type FileCacheOptions,
+} from './FileCache';
+import {
+  createMemoryFileSystem,
+  createMemoryKeyValueStore,
+  deferred,
+  ok,
+  type FakeAnswer,
+  type MemoryFileSystem,
+  type MemoryKeyValueStore,
+} from './testing/memoryFileSystem';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const BASE = '/docs/karrow-cache';
+const COVER = 'https://img.example/trips/cover.jpg';
+
+let fs: MemoryFileSystem;
+let kv: MemoryKeyValueStore;
+
+function newCache(options: Partial<FileCacheOptions> = {}) {
+  return new FileCacheService({ fileSystem: fs, keyValueStore: kv, ...options });
+}
+
+const storedIndex = () => JSON.parse(kv.values.get(FILE_CACHE_INDEX_KEY) ?? 'null');
+const pathOf = (url: string) => `${BASE}/${cacheFileName(url)}`;
+/** Lets queued promise work (downloads, index writes) run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  fs = createMemoryFileSystem();
+  kv = createMemoryKeyValueStore();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('cacheFileName', () => {
+  test.each([
+    ['https://h.example/files/photo', '.jpg'],
+    ['https://h.example/files/photo.jpeg', '.jpeg'],
+    ['https://h.example/files/archive.tar.gz', '.tar.g'],
+    ['https://h.example/files/my.photo.png', '.photo'],
+    ['https://h.example/b/cover.png?X-Amz-Signature=abc&X-Amz-Expires=300', '.png'],
+    ['https://h.example/image?name=a.png', '.jpg'],
+    ['https://h.example/image?v=1.png', '.jpg'],
+    ['https://h.example/photo?size=large', '.jpg'],
+    ['cover.gif', '.gif'],
+  ])('%s gets the extension %s', (url, extension) => {
+    expect(cacheFileName(url)).toBe(md5(url) + extension);
+  });
+
+  test.each([
+    ['a query whose dots are cut at an ampersand', 'https://h.example/image?x=1.2&y=3.png'],
+    ['a fragment', 'https://h.example/files/photo.jp#frag'],
+    ['two dots in a row', 'https://h.example/files/a..b'],
+    ['a trailing dot', 'https://h.example/files/name.'],
+    ['a percent escape', 'https://h.example/files/a.%2e%2e'],
+    ['a backslash', 'https://h.example/files/a.b\\c'],
+    ['an ampersand', 'https://h.example/files/photo.j&pg'],
+  ])('an extension with %s becomes .jpg', (_, url) => {
+    expect(cacheFileName(url)).toBe(`${md5(url)}.jpg`);
+  });
+
+  test('the name is stable, of the address as given, and absent for an empty one', () => {
+    const spaced = 'https://h.example/my photo.png';
+    expect(cacheFileName(spaced)).toBe(`${md5(spaced)}.png`);
+    expect(cacheFileName(spaced)).toBe(cacheFileName(spaced));
+    expect(cacheFileName('https://h.example/é.png')).toBe(`${md5('https://h.example/é.png')}.png`);
+    expect(cacheFileName('')).toBeNull();
+  });
+});
+
+describe('caching a file', () => {
+  test('get misses, downloads in the background, then answers with the local path', async () => {
+    fs.respond(COVER, ok('JPEG'));
+    const cache = newCache();
+    await cache.ready;
+    expect(cache.get(COVER)).toBe(COVER);
+    await settle();
+    expect(cache.get(COVER)).toBe(pathOf(COVER));
+    expect(fs.files.get(pathOf(COVER))).toBe('JPEG');
+    expect(storedIndex()).toEqual({ [COVER]: cacheFileName(COVER) });
+    expect(fs.requested).toEqual([COVER]);
+  });
+
+  test('an empty address comes back without a download', async () => {
+    const cache = newCache();
+    expect(cache.get('')).toBe('');
+    expect(await cache.cache('')).toBe(false);
+    expect(fs.requested).toEqual([]);
+  });
+
+  test('an address with spaces is fetched with %20 and indexed as given', async () => {
+    const spaced = 'https://img.example/my cover photo.png';
+    fs.respond('https://img.example/my%20cover%20photo.png', ok('PNG'));
+    const cache = newCache();
+    expect(await cache.cache(spaced)).toBe(true);
+    expect(cache.getMappedPath(spaced)).toBe(`${BASE}/${md5(spaced)}.png`);
+  });
+
+  test('a virtual-hosted bucket address is fetched path-style', async () => {
+    const url = 'https://covers.storage.example/trip/1.jpg';
+    fs.respond('https://storage.example/covers/trip/1.jpg', ok('JPEG'));
+    const cache = newCache({ imageBucket: { host: 'storage.example', bucket: 'covers' } });
+    expect(await cache.cache(url)).toBe(true);
+    expect(cache.getMappedPath(url)).toBe(pathOf(url));
+  });
+
+  test('a file already on disk is only recorded', async () => {
+    fs.files.set(pathOf(COVER), 'JPEG');
+    fs.folders.add(BASE);
+    const cache = newCache();
+    expect(await cache.cache(COVER)).toBe(true);
+    expect(fs.requested).toEqual([]);
+    expect(cache.get(COVER)).toBe(pathOf(COVER));
+  });
+
+  test('an answer without Content-Length is kept unrecorded until the next cache', async () => {
+    fs.respond(COVER, { status: 200, headers: {}, body: 'JPEG' });
+    const cache = newCache();
+    await cache.ready;
+    expect(await cache.cache(COVER)).toBe(false);
+    expect(cache.get(COVER)).toBe(COVER);
+    await settle();
+    expect(cache.get(COVER)).toBe(pathOf(COVER));
+    expect(fs.requested).toEqual([COVER]);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['a 404 page', { status: 404, headers: { 'Content-Length': '9' }, body: 'not found' }],
+    ['a 500 page without length', { status: 500, headers: {}, body: 'oops' }],
+    ['a redirect', { status: 302, headers: { 'Content-Length': '0' }, body: '' }],
+    ['a short body', { status: 200, headers: { 'Content-Length': '10' }, body: 'JPE' }],
+  ])('%s is never recorded, now or by a later cache', async (_, answer) => {
+    fs.respond(COVER, answer);
+    const cache = newCache();
+    await cache.ready;
+    expect(await cache.cache(COVER)).toBe(false);
+    expect(await cache.cache(COVER)).toBe(false);
+    expect(fs.requested).toEqual([COVER, COVER]);
+    expect(cache.get(COVER)).toBe(COVER);
+    expect([...fs.files.keys()]).not.toContain(pathOf(COVER));
+    expect([...fs.files.keys()].filter((path) => path.includes('partial'))).toEqual([]);
+    expect(kv.values.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+  });
+
+  test('the Content-Length header is found whatever its case', async () => {
+    fs.respond(COVER, { status: 200, headers: { 'content-length': '4' }, body: 'JPEG' });
+    expect(await newCache().cache(COVER)).toBe(true);
+  });
+
+  test.each([
+    'ftp://files.example/a.jpg',
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    '/relative/cover.jpg',
+  ])('%s is not downloaded', async (url) => {
+    fs.respond(url, ok('X'));
+    const cache = newCache();
+    expect(await cache.cache(url)).toBe(false);
+    expect(cache.get(url)).toBe(url);
+    expect(fs.requested).toEqual([]);
+  });
+
+  test('a failed download leaves nothing behind', async () => {
+    const cache = newCache();
+    expect(await cache.cache(COVER)).toBe(false);
+    expect(fs.files.size).toBe(0);
+  });
+
+  test('a failing existence test resolves false', async () => {
+    fs.failNext('exists');
+    expect(await newCache().cache(COVER)).toBe(false);
+  });
+
+  test('a hanging download gives up at its time limit', async () => {
+    jest.useFakeTimers();
+    fs.respond(COVER, () => new Promise<FakeAnswer>(() => {}));
+    const cache = newCache({ downloadTimeoutMs: 5000 });
+    const result = cache.cache(COVER);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(fs.aborted).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await result).toBe(false);
+    expect(fs.aborted).toEqual([COVER]);
+    expect(fs.files.size).toBe(0);
+  });
+});
+
+describe('concurrent requests', () => {
+  test('one download per address, and every caller gets its result', async () => {
+    const release = deferred<FakeAnswer>();
+    fs.respond(COVER, () => release.promise);
+    const cache = newCache();
+    const first = cache.cache(COVER);
+    const second = cache.cache(COVER);
+    expect(cache.get(COVER)).toBe(COVER);
+    await settle();
+    release.resolve(ok('JPEG'));
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(fs.requested).toEqual([COVER]);
+  });
+
+  test('a file being written is not at its cache path and is not counted', async () => {
+    const release = deferred<FakeAnswer>();
+    fs.respond(COVER, () => release.promise);
+    fs.folders.add(BASE);
+    const cache = newCache();
+    const running = cache.cache(COVER);
+    await settle();
+    expect(fs.requested).toEqual([COVER]);
+    expect(await fs.exists(pathOf(COVER))).toBe(false);
+    expect(await cache.filesCached()).toBe(0);
+    release.resolve(ok('JPEG'));
+    expect(await running).toBe(true);
+    expect(await cache.filesCached()).toBe(1);
+  });
+});
+
+describe('the stored index', () => {
+  test('is read at start, so get answers at once', async () => {
+    kv = createMemoryKeyValueStore({
+      [FILE_CACHE_INDEX_KEY]: JSON.stringify({ [COVER]: cacheFileName(COVER) }),
+    });
+    const cache = newCache();
+    await cache.ready;
+    expect(cache.get(COVER)).toBe(pathOf(COVER));
+    expect(fs.requested).toEqual([]);
+  });
+
+  test.each([
+    ['not JSON', '{broken'],
+    ['a list', '["a"]'],
+    ['null', 'null'],
+  ])('%s is ignored', async (_, text) => {
+    kv = createMemoryKeyValueStore({ [FILE_CACHE_INDEX_KEY]: text });
+    const cache = newCache();
+    await cache.ready;
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+  });
+
+  test('an entry whose name no longer matches the rule is a miss', async () => {
+    const other = 'https://img.example/other.png';
+    kv = createMemoryKeyValueStore({
+      [FILE_CACHE_INDEX_KEY]: JSON.stringify({
+        [COVER]: 'deadbeef.jpg',
+        [other]: 42,
+      }),
+    });
+    const cache = newCache();
+    await cache.ready;
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+    expect(cache.getMappedPath(other)).toBe(other);
+  });
+
+  test('entries recorded before it is read are merged with it', async () => {
+    const read = deferred<(string | null)[]>();
+    const stored = 'https://img.example/stored.jpg';
+    jest.spyOn(kv, 'getMany').mockReturnValueOnce(read.promise);
+    fs.respond(COVER, ok('JPEG'));
+    const cache = newCache();
+    expect(await cache.cache(COVER)).toBe(true);
+    expect(kv.values.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+
+    read.resolve([JSON.stringify({ [stored]: cacheFileName(stored) })]);
+    await cache.ready;
+    await settle();
+    expect(cache.getMappedPath(stored)).toBe(pathOf(stored));
+    expect(cache.getMappedPath(COVER)).toBe(pathOf(COVER));
+    expect(storedIndex()).toEqual({
+      [stored]: cacheFileName(stored),
+      [COVER]: cacheFileName(COVER),
+    });
+  });
+
+  test('a clear while it is being read drops what was read', async () => {
+    const read = deferred<(string | null)[]>();
+    jest.spyOn(kv, 'getMany').mockReturnValueOnce(read.promise);
+    const cache = newCache();
+    await cache.clearCache();
+    read.resolve([JSON.stringify({ [COVER]: cacheFileName(COVER) })]);
+    await cache.ready;
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+  });
+});
+
+describe('asyncGet', () => {
+  test('answers at once for an empty address and for a cached one', async () => {
+    fs.respond(COVER, ok('JPEG'));
+    const cache = newCache();
+    await cache.cache(COVER);
+    const calls: string[] = [];
+    cache.asyncGet('', (address) => calls.push(address));
+    cache.asyncGet(COVER, (address) => calls.push(address));
+    expect(calls).toEqual(['', pathOf(COVER)]);
+  });
+
+  test('answers once after the download: local on success, remote on failure', async () => {
+    const failing = 'https://img.example/missing.jpg';
+    fs.respond(COVER, ok('JPEG'));
+    fs.respond(failing, { status: 404, body: 'no' });
+    const cache = newCache();
+    const done = jest.fn();
+    cache.asyncGet(COVER, done);
+    cache.asyncGet(failing, done);
+    expect(done).not.toHaveBeenCalled();
+    await settle();
+    expect(done).toHaveBeenCalledTimes(2);
+    expect(done).toHaveBeenCalledWith(pathOf(COVER));
+    expect(done).toHaveBeenCalledWith(failing);
+  });
+});
+
+describe('clearCache', () => {
+  test('empties the index, the stored key and the folder', async () => {
+    fs.respond(COVER, ok('JPEG'));
+    const cache = newCache();
+    await cache.ready;
+    await cache.cache(COVER);
+    expect(await cache.clearCache()).toBe(true);
+    expect(kv.values.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+    expect(fs.files.size).toBe(0);
+    expect(fs.folders.has(BASE)).toBe(false);
+    await expect(cache.storageUsed()).rejects.toThrow();
+    await expect(cache.filesCached()).rejects.toThrow();
+
+    expect(cache.get(COVER)).toBe(COVER);
+    await settle();
+    expect(fs.requested).toEqual([COVER, COVER]);
+    expect(cache.get(COVER)).toBe(pathOf(COVER));
+  });
+
+  test('a download that finishes after it records nothing and leaves no file', async () => {
+    const release = deferred<FakeAnswer>();
+    fs.respond(COVER, () => release.promise);
+    const cache = newCache();
+    await cache.ready;
+    const running = cache.cache(COVER);
+    await settle();
+    const cleared = cache.clearCache();
+    release.resolve(ok('JPEG'));
+    expect(await running).toBe(false);
+    expect(await cleared).toBe(true);
+    await settle();
+    expect(fs.aborted).toEqual([COVER]);
+    expect(fs.files.size).toBe(0);
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+    expect(kv.values.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+  });
+
+  test('a download past the move when it starts is removed again', async () => {
+    fs.respond(COVER, ok('JPEG'));
+    const cache = newCache();
+    await cache.ready;
+    const move = fs.move.bind(fs);
+    let cleared: Promise<boolean> | undefined;
+    jest.spyOn(fs, 'move').mockImplementationOnce(async (from, to) => {
+      await move(from, to);
+      cleared = cache.clearCache();
+    });
+    expect(await cache.cache(COVER)).toBe(false);
+    expect(await cleared).toBe(true);
+    expect(fs.files.size).toBe(0);
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+  });
+
+  test('a download asked for during it starts only once it is done', async () => {
+    fs.respond(COVER, ok('JPEG'));
+    const cache = newCache();
+    await cache.ready;
+    const cleared = cache.clearCache();
+    const again = cache.cache(COVER);
+    expect(await cleared).toBe(true);
+    expect(await again).toBe(true);
+    expect(fs.files.get(pathOf(COVER))).toBe('JPEG');
+    await settle();
+    expect(storedIndex()).toEqual({ [COVER]: cacheFileName(COVER) });
+  });
+
+  test('resolves false when the folder cannot be removed, with the index empty all the same', async () => {
+    fs.respond(COVER, ok('JPEG'));
+    const cache = newCache();
+    await cache.cache(COVER);
+    fs.failNext('remove');
+    expect(await cache.clearCache()).toBe(false);
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+  });
+
+  test('resolves false when the stored key cannot be removed', async () => {
+    const cache = newCache();
+    await cache.ready;
+    jest.spyOn(kv, 'removeMany').mockRejectedValueOnce(new Error('disk full'));
+    expect(await cache.clearCache()).toBe(false);
+    // The next clear is not held up by the failed one.
+    expect(await cache.clearCache()).toBe(true);
+  });
+});
+
+describe('storageUsed and filesCached', () => {
+  test('count the files in the cache folder', async () => {
+    const other = 'https://img.example/b.png';
+    fs.respond(COVER, ok('JPEG'));
+    fs.respond(other, ok('PNGPNG'));
+    const cache = newCache();
+    await Promise.all([cache.cache(COVER), cache.cache(other)]);
+    expect(await cache.storageUsed()).toBe(10);
+    expect(await cache.filesCached()).toBe(2);
+  });
+
+  test('reject while the folder does not exist', async () => {
+    const cache = newCache();
+    await expect(cache.storageUsed()).rejects.toThrow('No folder');
+    await expect(cache.filesCached()).rejects.toThrow('No folder');
+  });
+});
+
+describe('migrate', () => {
+  test('without an old folder it resolves true and moves nothing', async () => {
+    expect(await newCache().migrate()).toBe(true);
+    expect(fs.folders.has(BASE)).toBe(false);
+  });
+
+  test('moves the old folder into place', async () => {
+    fs.folders.add('/caches/karrow-cache');
+    fs.files.set(`/caches/karrow-cache/${cacheFileName(COVER)}`, 'JPEG');
+    const cache = newCache();
+    expect(await cache.migrate()).toBe(true);
+    expect(fs.files.get(pathOf(COVER))).toBe('JPEG');
+    expect(await cache.cache(COVER)).toBe(true);
+    expect(fs.requested).toEqual([]);
+  });
+
+  test('a failure resolves false', async () => {
+    fs.folders.add('/caches/karrow-cache');
+    fs.failNext('move');
+    expect(await newCache().migrate()).toBe(false);
+  });
+});

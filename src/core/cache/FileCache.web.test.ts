@@ -1,0 +1,109 @@
+import { createStore } from 'idb-keyval';
+import { createWebFileSystem } from '../../platform/fileSystem/index.web';
+import { installBlobAwareClone } from '../../platform/fileSystem/testing/blobClone';
+import {
+  serve,
+  startFileServer,
+  type FileServer,
+} from '../../platform/fileSystem/testing/fileServer';
+import { installNodeFetch } from '../../platform/fileSystem/testing/nodeFetch';
+import { installObjectUrls } from '../../platform/fileSystem/testing/objectUrls';
+import { createWebKeyValueStore } from '../../platform/keyValueStore/index.web';
+import { FILE_CACHE_INDEX_KEY, FileCacheService } from './FileCache';
+
+// The cache on the web layer: files in IndexedDB, served as object URLs, over real HTTP.
+
+const objectUrls = installObjectUrls();
+const restoreFetch = installNodeFetch();
+const restoreClone = installBlobAwareClone();
+let server: FileServer;
+let hold: (() => void) | null = null;
+let run = 0;
+
+beforeAll(async () => {
+  server = await startFileServer({
+    '/cover.jpg': serve('COVERBYTES'),
+    '/logo.png': serve('LOGO', 'image/png'),
+    '/slow.jpg': (_, response) => {
+      hold = () => serve('SLOW')(_, response);
+    },
+  });
+});
+
+afterAll(async () => {
+  objectUrls.restore();
+  restoreFetch();
+  restoreClone();
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** One browser profile: its file store and key-value store survive a "reload". */
+function profile() {
+  run += 1;
+  const files = createStore(`cache-files-${run}`, 'files');
+  const values = createStore(`cache-values-${run}`, 'keyvalue');
+  const keyValueStore = createWebKeyValueStore(() => values);
+  return {
+    keyValueStore,
+    start: () => {
+      const fileSystem = createWebFileSystem(() => files);
+      return { fileSystem, cache: new FileCacheService({ fileSystem, keyValueStore }) };
+    },
+  };
+}
+
+test('a cached file is served by an object URL, also after a reload without a download', async () => {
+  const browser = profile();
+  const first = browser.start().cache;
+  await first.ready;
+  expect(await first.cache(server.url('/cover.jpg'))).toBe(true);
+  expect(await objectUrls.read(first.get(server.url('/cover.jpg')))).toBe('COVERBYTES');
+  expect(await first.storageUsed()).toBe(10);
+
+  const before = server.requests.length;
+  const reloaded = browser.start().cache;
+  await reloaded.ready;
+  const address = reloaded.get(server.url('/cover.jpg'));
+  expect(address).toMatch(/^blob:/);
+  expect(await objectUrls.read(address)).toBe('COVERBYTES');
+  expect(server.requests.length).toBe(before);
+});
+
+test('a 404 answer followed by a second cache of the address records nothing', async () => {
+  const browser = profile();
+  const { cache, fileSystem } = browser.start();
+  await cache.ready;
+  const missing = server.url('/missing.jpg');
+  expect(await cache.cache(missing)).toBe(false);
+  expect(await cache.cache(missing)).toBe(false);
+  expect(server.requests.filter((line) => line === 'GET /missing.jpg')).toHaveLength(2);
+  expect(cache.getMappedPath(missing)).toBe(missing);
+  expect(await fileSystem.list(cache.baseDir).catch(() => [])).toEqual([]);
+  expect(await browser.keyValueStore.getMany([FILE_CACHE_INDEX_KEY])).toEqual([null]);
+});
+
+test('a log-out removes the cached files and the file of a download still running', async () => {
+  const browser = profile();
+  const { cache, fileSystem } = browser.start();
+  await cache.ready;
+  await cache.cache(server.url('/logo.png'));
+  const running = cache.cache(server.url('/slow.jpg'));
+  while (!hold) await new Promise((resolve) => setTimeout(resolve, 5));
+
+  expect(await cache.clearCache()).toBe(true);
+  hold();
+  hold = null;
+  expect(await running).toBe(false);
+  expect(await fileSystem.exists(cache.baseDir)).toBe(false);
+  expect(await fileSystem.list(fileSystem.documentDirectory)).toEqual([]);
+  expect(cache.getMappedPath(server.url('/logo.png'))).toBe(server.url('/logo.png'));
+  expect(await browser.keyValueStore.getMany([FILE_CACHE_INDEX_KEY])).toEqual([null]);
+});

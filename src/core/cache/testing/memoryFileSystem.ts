@@ -1,0 +1,177 @@
+import { parentOf, withTransferLimits } from '../../../platform/fileSystem/transfer';
+import type { FileSystemLayer, HttpAnswer } from '../../../platform/fileSystem/types';
+import type { KeyValueStore } from '../../../platform/keyValueStore/types';
+
+export interface FakeAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** What the fake network does for one address: an answer now, or one the test releases. */
+export type Responder = (url: string, signal: AbortSignal) => FakeAnswer | Promise<FakeAnswer>;
+
+/** 200 with the body and its exact "Content-Length". */
+export const ok = (body: string): FakeAnswer => ({
+  status: 200,
+  headers: { 'Content-Length': String(body.length) },
+  body,
+});
+
+export interface MemoryFileSystem extends FileSystemLayer {
+  files: Map<string, string>;
+  folders: Set<string>;
+  /** Addresses downloaded, in order. */
+  requested: string[];
+  /** Addresses whose download was aborted. */
+  aborted: string[];
+  respond(url: string, responder: Responder | FakeAnswer): void;
+  /** Makes the next call of the named operation reject. */
+  failNext(operation: keyof FileSystemLayer): void;
+}
+
+/**
+ * An in-memory file system on the fileSystem interface, with a scripted network. Paths
+ * look like the phone's; `localUri` answers like iOS (the bare path).
+ */
+export function createMemoryFileSystem(): MemoryFileSystem {
+  const files = new Map<string, string>();
+  const folders = new Set<string>(['/docs', '/caches']);
+  const responders = new Map<string, Responder>();
+  const failing = new Set<string>();
+  const requested: string[] = [];
+  const aborted: string[] = [];
+
+  const check = (operation: string) => {
+    if (failing.delete(operation)) throw new Error(`${operation} failed`);
+  };
+  const makeParents = (path: string) => {
+    for (let parent = parentOf(path); parent; parent = parentOf(parent)) folders.add(parent);
+  };
+  const under = (path: string, key: string) => key === path || key.startsWith(`${path}/`);
+
+  const layer: MemoryFileSystem = {
+    documentDirectory: '/docs',
+    cacheDirectory: '/caches',
+    files,
+    folders,
+    requested,
+    aborted,
+    respond(url, responder) {
+      responders.set(url, typeof responder === 'function' ? responder : () => responder);
+    },
+    failNext(operation) {
+      failing.add(operation);
+    },
+
+    async exists(path) {
+      check('exists');
+      return files.has(path) || folders.has(path);
+    },
+    async copy(from, to) {
+      check('copy');
+      const content = files.get(from);
+      if (content === undefined) throw new Error(`No file at ${from}`);
+      makeParents(to);
+      files.set(to, content);
+    },
+    async move(from, to) {
+      check('move');
+      if (!files.has(from) && !folders.has(from)) throw new Error(`Nothing at ${from}`);
+      makeParents(to);
+      for (const [key, content] of [...files]) {
+        if (under(from, key)) {
+          files.delete(key);
+          files.set(to + key.slice(from.length), content);
+        }
+      }
+      for (const key of [...folders]) {
+        if (under(from, key)) {
+          folders.delete(key);
+          folders.add(to + key.slice(from.length));
+        }
+      }
+    },
+    async remove(path) {
+      check('remove');
+      for (const key of [...files.keys()]) if (under(path, key)) files.delete(key);
+      for (const key of [...folders]) if (under(path, key)) folders.delete(key);
+    },
+    async list(path) {
+      check('list');
+      if (!folders.has(path)) throw new Error(`No folder at ${path}`);
+      const names = new Set<string>();
+      for (const key of [...files.keys(), ...folders]) {
+        if (key.startsWith(`${path}/`)) names.add(key.slice(path.length + 1).split('/')[0]);
+      }
+      return [...names];
+    },
+    async size(path) {
+      check('size');
+      const content = files.get(path);
+      if (content === undefined) throw new Error(`No file at ${path}`);
+      return content.length;
+    },
+    async download(url, path, options = {}) {
+      check('download');
+      requested.push(url);
+      return withTransferLimits(options, async (signal) => {
+        signal.addEventListener('abort', () => aborted.push(url));
+        const responder = responders.get(url);
+        if (!responder) throw new Error('Network request failed');
+        const answer = await responder(url, signal);
+        if (signal.aborted) throw new Error('aborted');
+        // A real download writes while it runs; an aborted one may leave bytes behind.
+        makeParents(path);
+        files.set(path, answer.body ?? '');
+        return { status: answer.status ?? 200, headers: answer.headers ?? {} } satisfies HttpAnswer;
+      });
+    },
+    async upload() {
+      throw new Error('not used here');
+    },
+    localUri(path) {
+      return path;
+    },
+    async prepare() {
+      check('prepare');
+    },
+  };
+  return layer;
+}
+
+export interface MemoryKeyValueStore extends KeyValueStore {
+  values: Map<string, string>;
+}
+
+export function createMemoryKeyValueStore(
+  initial: Record<string, string> = {},
+): MemoryKeyValueStore {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    async getMany(keys) {
+      return keys.map((key) => values.get(key) ?? null);
+    },
+    async setMany(entries) {
+      for (const [key, value] of entries) values.set(key, value);
+    },
+    async removeMany(keys) {
+      for (const key of keys) values.delete(key);
+    },
+    async getAllKeys() {
+      return [...values.keys()];
+    },
+  };
+}
+
+/** A promise the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,123 @@
+import {
+  createElement,
+  isValidElement,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { getTranslator } from '../i18n';
+import { Colors, Text } from '../theme';
+
+const commonText = getTranslator('common');
+// Looked up once at load, as every other label of the shell.
+const DEFAULT_OK_LABEL = commonText('confirm');
+const DEFAULT_CANCEL_LABEL = commonText('cancel');
+
+const noop = () => {};
+
+export interface ConfirmationDialogProps {
+  /** Whether the dialog shows. `open` and `show` (the stored confirmation's field) are other names for it. */
+  isOpen?: boolean;
+  open?: boolean;
+  show?: boolean;
+  title?: string;
+  content?: string;
+  contentComponent?: ReactElement | ComponentType | null;
+  okLabel?: string;
+  cancelLabel?: string;
+  onOK?: () => void;
+  onCancel?: () => void;
+}
+
+function renderContent(component: ConfirmationDialogProps['contentComponent']): ReactNode {
+  if (!component) return null;
+  if (isValidElement(component)) return component;
+  return createElement(component as ComponentType);
+}
+
+/**
+ * The one confirmation dialog. It never closes itself: its buttons only call the handlers, and the
+ * owner closes it by passing `isOpen` false.
+ */
+export function ConfirmationDialog({
+  isOpen,
+  open,
+  show,
+  title = '',
+  content = '',
+  contentComponent,
+  okLabel,
+  cancelLabel,
+  onOK = noop,
+  onCancel = noop,
+}: ConfirmationDialogProps) {
+  const visible = Boolean(isOpen ?? open ?? show);
+  const body = renderContent(contentComponent);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      // The back button and swipes do not close it either.
+      onRequestClose={noop}
+    >
+      <View style={styles.backdrop} testID="confirmation-backdrop">
+        <View style={styles.box} accessibilityRole="alert">
+          <View style={styles.titleBox}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <View style={styles.contentBox}>
+            {body ?? (
+              <Text style={styles.content} numberOfLines={3}>
+                {content}
+              </Text>
+            )}
+          </View>
+          <View style={styles.hLine} />
+          <View style={styles.buttons}>
+            <Pressable style={styles.button} onPress={() => onCancel()} accessibilityRole="button">
+              <Text style={styles.label}>{cancelLabel || DEFAULT_CANCEL_LABEL}</Text>
+            </Pressable>
+            <View style={styles.vLine} />
+            <Pressable style={styles.button} onPress={() => onOK()} accessibilityRole="button">
+              <Text style={[styles.label, styles.okLabel]}>{okLabel || DEFAULT_OK_LABEL}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  box: {
+    width: Dimensions.get('window').width - 50,
+    maxHeight: 180,
+    borderRadius: 6,
+    backgroundColor: Colors.loginBg,
+    paddingTop: 15,
+    overflow: 'hidden',
+  },
+  titleBox: { height: 30, justifyContent: 'center' },
+  title: {
+    fontSize: Platform.OS === 'ios' ? 20 : 19,
+    fontWeight: '500',
+    textAlign: 'center',
+    color: Colors.loginText,
+  },
+  contentBox: { flexShrink: 1, paddingHorizontal: 10, paddingBottom: 10, alignItems: 'center' },
+  content: { fontSize: 16, textAlign: 'center', color: Colors.loginText },
+  hLine: { height: 1, alignSelf: 'stretch', backgroundColor: Colors.borderColor },
+  buttons: { height: 50, flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  vLine: { width: 1, backgroundColor: Colors.borderColor },
+  label: { fontSize: 16, textAlign: 'center', color: Colors.loginText },
+  okLabel: { fontWeight: '600' },
+});

@@ -1,0 +1,37 @@
+import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Colors } from '../theme';
+
+// The size the window had when the app loaded, as the overlay has always been measured.
+const { width, height } = Dimensions.get('window');
+
+export interface WaitOverlayProps {
+  show: boolean;
+  /** Spinner colour; `spinnerColor` is accepted as another name for it. */
+  color?: string;
+  spinnerColor?: string;
+}
+
+/** A layer over everything that shows a spinner and keeps the screen beneath from being used. */
+export function WaitOverlay({ show, color, spinnerColor }: WaitOverlayProps) {
+  if (!show) return null;
+  return (
+    <View style={styles.overlay} testID="wait-overlay" accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color={color ?? spinnerColor ?? Colors.text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width,
+    height,
+    zIndex: 1000000,
+    ...(Platform.OS === 'android' ? { elevation: 3 } : null),
+    backgroundColor: 'rgba(52, 52, 52, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

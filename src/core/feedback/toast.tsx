@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { getTranslator } from '../i18n';
+import { Text } from '../theme';
+
+export type ToastKind = 'danger' | 'success';
+
+export interface ToastRequest {
+  text: string;
+  /** "danger" for failures, "success" for confirmations and notices (the default). */
+  type?: ToastKind;
+  /** Milliseconds on screen; without it the toast facility's own default applies. */
+  duration?: number;
+  /** The dismiss button's label; null shows no button. Default `common.dismiss`. */
+  buttonText?: string | null;
+}
+
+interface ToastExtras {
+  buttonText: string | null;
+}
+
+/** Shows one toast at the bottom of the screen; a new one takes the place of the one showing. */
+export function showToast({ text, type = 'success', duration, buttonText }: ToastRequest): void {
+  const extras: ToastExtras = {
+    buttonText: buttonText === undefined ? getTranslator('common')('dismiss') : buttonText,
+  };
+  Toast.show({
+    type,
+    text1: text,
+    position: 'bottom',
+    ...(duration !== undefined ? { visibilityTime: duration } : null),
+    props: extras,
+  });
+}
+
+export function hideToast(): void {
+  Toast.hide();
+}
+
+function ToastView({ text1, type, props, isVisible }: ToastConfigParams<ToastExtras>) {
+  const buttonText = props?.buttonText;
+  return (
+    <View
+      style={[styles.toast, type === 'danger' ? styles.danger : styles.success]}
+      testID={`toast-${type}`}
+      accessibilityLiveRegion="polite"
+      // The facility only slides a hidden toast away: keep screen readers from reading it.
+      aria-hidden={!isVisible}
+    >
+      <Text style={styles.text}>{text1}</Text>
+      {buttonText ? (
+        <Pressable onPress={() => Toast.hide()} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.button}>{buttonText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  danger: (params) => <ToastView {...params} />,
+  success: (params) => <ToastView {...params} />,
+};
+
+/** The single toast root; the app shell mounts it once, above the navigator. */
+export function ToastRoot() {
+  return <Toast config={config} position="bottom" />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    width: '92%',
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
+  danger: { backgroundColor: '#d9534f' },
+  success: { backgroundColor: '#5cb85c' },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 15 },
+  button: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginLeft: 12 },
+});

@@ -1,0 +1,83 @@
+import { getLocales } from 'expo-localization';
+import de from './de';
+import en from './en';
+import es from './es';
+import fr from './fr';
+import pt from './pt';
+
+type Node = { readonly [key: string]: string | Node };
+
+export const LANGUAGES = ['en', 'fr', 'es', 'pt', 'de'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+export const translations: Readonly<Record<Language, Node>> = { en, fr, es, pt, de };
+
+const FALLBACK: Language = 'en';
+
+function isLanguage(code: string): code is Language {
+  return (LANGUAGES as readonly string[]).includes(code);
+}
+
+/** The two-letter code of a language tag: "fr-CA" and "fr_CA" both give "fr". */
+export function languageOf(tag: string | null | undefined): string {
+  return (tag ?? '').trim().split(/[-_]/)[0].toLowerCase();
+}
+
+/** The table the phone's current language picks; any language but the five gives English. */
+export function detectLanguage(): Language {
+  let code = '';
+  try {
+    const [first] = getLocales();
+    code = languageOf(first?.languageCode ?? first?.languageTag);
+  } catch {
+    // No locale information (an unusual web host): English.
+  }
+  return isLanguage(code) ? code : FALLBACK;
+}
+
+let current: Language | undefined;
+
+/** Overrides the detected language (tests, or a future in-app choice); `undefined` detects again. */
+export function setLanguage(tag: string | undefined): void {
+  if (tag === undefined) {
+    current = undefined;
+    return;
+  }
+  const code = languageOf(tag);
+  current = isLanguage(code) ? code : FALLBACK;
+}
+
+export function getLanguage(): Language {
+  if (current === undefined) current = detectLanguage();
+  return current;
+}
+
+function lookup(table: Node, path: readonly string[]): string | undefined {
+  let node: string | Node | undefined = table;
+  for (const part of path) {
+    if (node === undefined || typeof node === 'string') return undefined;
+    node = Object.prototype.hasOwnProperty.call(node, part) ? node[part] : undefined;
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+function split(dotted: string): string[] {
+  return dotted.split('.').filter((part) => part.length > 0);
+}
+
+/**
+ * The text lookup for one dotted scope ("common", "auth.error"). A key the current language lacks
+ * shows in English; a key no table holds gives the scope's unexpected-error text, or the empty text
+ * where the scope has none, so a raw key path never reaches the screen.
+ */
+export function getTranslator(scope: string): (key: string) => string {
+  const scopePath = split(scope);
+  return (key: string) => {
+    const path = [...scopePath, ...split(key)];
+    const table = translations[getLanguage()];
+    const text = lookup(table, path) ?? lookup(en, path);
+    if (text !== undefined) return text;
+    const fallbackPath = [...scopePath, 'unexpectedError'];
+    return lookup(table, fallbackPath) ?? lookup(en, fallbackPath) ?? '';
+  };
+}

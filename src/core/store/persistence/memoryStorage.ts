@@ -1,0 +1,46 @@
+import type { KeyValueStore } from '../../../platform/keyValueStore/types';
+import type { SecureStore } from '../../../platform/secureStore/types';
+
+/** In-memory storage with the device layers' interfaces: tests and benchmarks. */
+export function createMemoryStorage(): KeyValueStore & {
+  data: Map<string, string>;
+  bytesWritten: number;
+} {
+  const data = new Map<string, string>();
+  const storage = {
+    data,
+    bytesWritten: 0,
+    async getMany(keys: string[]) {
+      return keys.map((key) => data.get(key) ?? null);
+    },
+    async setMany(entries: [string, string][]) {
+      for (const [key, value] of entries) {
+        storage.bytesWritten += value.length;
+        data.set(key, value);
+      }
+    },
+    async removeMany(keys: string[]) {
+      keys.forEach((key) => data.delete(key));
+    },
+    async getAllKeys() {
+      return [...data.keys()];
+    },
+  };
+  return storage;
+}
+
+export function createMemorySecureStore(): SecureStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    async getItem(key) {
+      return data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      data.set(key, value);
+    },
+    async removeItem(key) {
+      data.delete(key);
+    },
+  };
+}

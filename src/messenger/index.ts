@@ -1,0 +1,2 @@
+export { MessengerService } from './MessengerService';
+export { initializeFirebaseApp } from './initializeFirebaseApp';

@@ -1,0 +1,144 @@
+import { createStore } from 'idb-keyval';
+import { createWebFileSystem } from './index.web';
+import { serve, startFileServer, type FileServer } from './testing/fileServer';
+import { installBlobAwareClone } from './testing/blobClone';
+import { installNodeFetch } from './testing/nodeFetch';
+import { installObjectUrls } from './testing/objectUrls';
+import type { FileSystemLayer } from './types';
+
+const objectUrls = installObjectUrls();
+const restoreFetch = installNodeFetch();
+const restoreClone = installBlobAwareClone();
+let server: FileServer;
+let files: FileSystemLayer;
+let storeCount = 0;
+const newStore = () => {
+  const store = createStore(`files-test-${++storeCount}`, 'files');
+  return () => store;
+};
+
+beforeAll(async () => {
+  server = await startFileServer({
+    '/cover.jpg': serve('JPEGDATA'),
+    '/hang': () => {},
+    '/upload': (request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        response.writeHead(200, { 'Content-Type': 'text/plain' });
+        response.end(
+          `${request.method} ${request.headers['content-type']} ${Buffer.concat(chunks)}`,
+        );
+      });
+    },
+  });
+});
+
+afterAll(async () => {
+  objectUrls.restore();
+  restoreFetch();
+  restoreClone();
+  await server.close();
+});
+
+beforeEach(() => {
+  files = createWebFileSystem(newStore());
+});
+
+const text = (uri: string | null) => objectUrls.read(uri);
+
+test('a download lands in the file with its status and headers', async () => {
+  const answer = await files.download(server.url('/cover.jpg'), '/documents/cache/a.jpg');
+  expect(answer.status).toBe(200);
+  expect(answer.headers['content-length']).toBe('8');
+  expect(await files.exists('/documents/cache/a.jpg')).toBe(true);
+  expect(await files.size('/documents/cache/a.jpg')).toBe(8);
+  expect(await files.list('/documents/cache')).toEqual(['a.jpg']);
+});
+
+test('an error answer is written too and reports its status', async () => {
+  const answer = await files.download(server.url('/nothing'), '/documents/x/err.jpg');
+  expect(answer.status).toBe(404);
+  expect(await files.size('/documents/x/err.jpg')).toBe(8);
+});
+
+test('a hanging download rejects at its time limit and writes nothing', async () => {
+  await expect(
+    files.download(server.url('/hang'), '/documents/x/h.jpg', { timeoutMs: 50 }),
+  ).rejects.toThrow('took too long');
+  expect(await files.exists('/documents/x/h.jpg')).toBe(false);
+});
+
+test('an abort rejects the download at once', async () => {
+  const controller = new AbortController();
+  const running = files.download(server.url('/hang'), '/documents/x/h.jpg', {
+    signal: controller.signal,
+  });
+  controller.abort();
+  await expect(running).rejects.toThrow('aborted');
+  expect(await files.exists('/documents/x/h.jpg')).toBe(false);
+});
+
+test('an unreachable host rejects', async () => {
+  const closed = await startFileServer({});
+  const address = closed.url('/gone.jpg');
+  await closed.close();
+  await expect(files.download(address, '/documents/x/g.jpg')).rejects.toThrow();
+});
+
+test('the object URL of a file serves its bytes, and follows a move', async () => {
+  await files.download(server.url('/cover.jpg'), '/documents/tmp/a.part');
+  const before = files.localUri('/documents/tmp/a.part');
+  expect(before).toMatch(/^blob:/);
+  await files.move('/documents/tmp/a.part', '/documents/cache/a.jpg');
+  expect(files.localUri('/documents/tmp/a.part')).toBeNull();
+  expect(objectUrls.live.has(before as string)).toBe(false);
+  expect(await files.exists('/documents/tmp/a.part')).toBe(false);
+  expect(await text(files.localUri('/documents/cache/a.jpg'))).toBe('JPEGDATA');
+});
+
+test('after a reload the object URLs come back through prepare', async () => {
+  const openStore = newStore();
+  const first = createWebFileSystem(openStore);
+  await first.download(server.url('/cover.jpg'), '/documents/cache/a.jpg');
+
+  const reloaded = createWebFileSystem(openStore);
+  expect(reloaded.localUri('/documents/cache/a.jpg')).toBeNull();
+  await reloaded.prepare(['/documents/cache/a.jpg', '/documents/cache/absent.jpg']);
+  expect(await text(reloaded.localUri('/documents/cache/a.jpg'))).toBe('JPEGDATA');
+  expect(reloaded.localUri('/documents/cache/absent.jpg')).toBeNull();
+});
+
+test('folders: created by a write, listed one level deep, removed with their files', async () => {
+  await files.download(server.url('/cover.jpg'), '/documents/cache/a.jpg');
+  await files.copy('/documents/cache/a.jpg', '/documents/cache/sub/b.jpg');
+  expect((await files.list('/documents/cache')).sort()).toEqual(['a.jpg', 'sub']);
+  expect(await files.list('/documents')).toEqual(['cache']);
+
+  const url = files.localUri('/documents/cache/sub/b.jpg') as string;
+  await files.remove('/documents/cache');
+  expect(await files.exists('/documents/cache/sub/b.jpg')).toBe(false);
+  expect(objectUrls.live.has(url)).toBe(false);
+  expect(files.localUri('/documents/cache/a.jpg')).toBeNull();
+  await expect(files.list('/documents/cache')).rejects.toThrow('No folder');
+  await expect(files.size('/documents/cache/a.jpg')).rejects.toThrow('No file');
+  await expect(files.remove('/documents/cache')).resolves.toBeUndefined();
+});
+
+test('moving a folder moves its files', async () => {
+  await files.download(server.url('/cover.jpg'), '/cache/old/a.jpg');
+  await files.move('/cache/old', '/documents/new');
+  expect(await files.list('/documents/new')).toEqual(['a.jpg']);
+  expect(await files.exists('/cache/old')).toBe(false);
+  expect(await text(files.localUri('/documents/new/a.jpg'))).toBe('JPEGDATA');
+  await expect(files.move('/cache/old', '/documents/again')).rejects.toThrow('Nothing at');
+});
+
+test('an upload sends the file as the body with its content type', async () => {
+  await files.download(server.url('/cover.jpg'), '/documents/photo.jpg');
+  const answer = await files.upload(server.url('/upload'), '/documents/photo.jpg', {
+    contentType: 'image/jpeg',
+  });
+  expect(answer.status).toBe(200);
+  expect(answer.body).toBe('PUT image/jpeg JPEGDATA');
+});

@@ -1,0 +1,193 @@
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import { parentOf, withTransferLimits } from './transfer';
+import type { FileSystemLayer, HttpAnswer } from './types';
+
+// The browser gives no file system: files live in IndexedDB as Blobs under their path,
+// and images reach them through object URLs made from those Blobs.
+
+type Entry = { kind: 'file'; blob: Blob } | { kind: 'dir' };
+
+const DOCUMENTS = '/documents';
+const CACHE = '/cache';
+const ROOTS = [DOCUMENTS, CACHE];
+
+let defaultStore: UseStore | null = null;
+const openDefaultStore = () => (defaultStore ??= createStore('velmora-files', 'files'));
+
+const descendants = (path: string) => IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
+}
+
+export function createWebFileSystem(openStore: () => UseStore = openDefaultStore): FileSystemLayer {
+  const objectUrls = new Map<string, string>();
+
+  const transaction = <T>(mode: IDBTransactionMode, work: (files: IDBObjectStore) => Promise<T>) =>
+    openStore()(mode, work);
+
+  const read = (path: string) =>
+    transaction('readonly', (files) => promisifyRequest<Entry | undefined>(files.get(path)));
+
+  const isFolder = async (path: string) =>
+    ROOTS.includes(path) || (await read(path))?.kind === 'dir';
+
+  const forget = (path: string) => {
+    const url = objectUrls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    objectUrls.delete(path);
+  };
+  const forgetTree = (path: string) => {
+    for (const known of [...objectUrls.keys()]) {
+      if (known === path || known.startsWith(`${path}/`)) forget(known);
+    }
+  };
+  const remember = (path: string, blob: Blob) => {
+    forget(path);
+    objectUrls.set(path, URL.createObjectURL(blob));
+  };
+
+  /** Puts a file, creating its folders; one transaction, so no half-written file is seen. */
+  const writeFile = async (path: string, blob: Blob) => {
+    const folders: string[] = [];
+    for (
+      let parent = parentOf(path);
+      parent && !ROOTS.includes(parent);
+      parent = parentOf(parent)
+    ) {
+      folders.push(parent);
+    }
+    await transaction('readwrite', async (files) => {
+      for (const folder of folders) files.put({ kind: 'dir' } satisfies Entry, folder);
+      files.put({ kind: 'file', blob } satisfies Entry, path);
+      await promisifyRequest(files.transaction);
+    });
+    remember(path, blob);
+  };
+
+  const readFile = async (path: string): Promise<Blob> => {
+    const entry = await read(path);
+    if (entry?.kind !== 'file') throw new Error(`No file at ${path}`);
+    return entry.blob;
+  };
+
+  return {
+    documentDirectory: DOCUMENTS,
+    cacheDirectory: CACHE,
+
+    async exists(path) {
+      return ROOTS.includes(path) || (await read(path)) !== undefined;
+    },
+
+    async copy(from, to) {
+      await writeFile(to, await readFile(from));
+    },
+
+    async move(from, to) {
+      if (ROOTS.includes(from)) throw new Error(`Cannot move ${from}`);
+      const moved: [string, Entry][] = await transaction('readwrite', async (files) => {
+        const entry = await promisifyRequest<Entry | undefined>(files.get(from));
+        if (!entry) throw new Error(`Nothing at ${from}`);
+        const keys = (await promisifyRequest(files.getAllKeys(descendants(from)))) as string[];
+        const values = await Promise.all(
+          keys.map((key) => promisifyRequest<Entry>(files.get(key))),
+        );
+        const entries: [string, Entry][] = [
+          [from, entry],
+          ...keys.map((key, i): [string, Entry] => [key, values[i]]),
+        ];
+        for (
+          let parent = parentOf(to);
+          parent && !ROOTS.includes(parent);
+          parent = parentOf(parent)
+        ) {
+          files.put({ kind: 'dir' } satisfies Entry, parent);
+        }
+        files.delete(from);
+        files.delete(descendants(from));
+        const renamed = entries.map(([key, value]): [string, Entry] => [
+          to + key.slice(from.length),
+          value,
+        ]);
+        for (const [key, value] of renamed) files.put(value, key);
+        await promisifyRequest(files.transaction);
+        return renamed;
+      });
+      forgetTree(from);
+      for (const [key, value] of moved) if (value.kind === 'file') remember(key, value.blob);
+    },
+
+    async remove(path) {
+      await transaction('readwrite', async (files) => {
+        files.delete(path);
+        files.delete(descendants(path));
+        await promisifyRequest(files.transaction);
+      });
+      forgetTree(path);
+    },
+
+    async list(path) {
+      if (!(await isFolder(path))) throw new Error(`No folder at ${path}`);
+      const keys = (await transaction('readonly', (files) =>
+        promisifyRequest(files.getAllKeys(descendants(path))),
+      )) as string[];
+      return keys
+        .map((key) => key.slice(path.length + 1))
+        .filter((name) => name.length > 0 && !name.includes('/'));
+    },
+
+    async size(path) {
+      return (await readFile(path)).size;
+    },
+
+    async download(url, path, options = {}) {
+      return withTransferLimits(options, async (signal) => {
+        const response = await fetch(url, { headers: options.headers, signal });
+        const blob = await response.blob();
+        if (signal.aborted) throw new Error('The download was aborted');
+        await writeFile(path, blob);
+        return { status: response.status, headers: headersOf(response) } satisfies HttpAnswer;
+      });
+    },
+
+    async upload(url, path, options) {
+      const body = await readFile(path);
+      return withTransferLimits(options, async (signal) => {
+        const response = await fetch(url, {
+          method: options.method ?? 'PUT',
+          headers: { ...options.headers, 'Content-Type': options.contentType },
+          body,
+          signal,
+        });
+        return {
+          status: response.status,
+          headers: headersOf(response),
+          body: await response.text(),
+        };
+      });
+    },
+
+    localUri(path) {
+      return objectUrls.get(path) ?? null;
+    },
+
+    async prepare(paths) {
+      const missing = paths.filter((path) => !objectUrls.has(path));
+      if (missing.length === 0) return;
+      const entries = await transaction('readonly', (files) =>
+        Promise.all(missing.map((path) => promisifyRequest<Entry | undefined>(files.get(path)))),
+      );
+      entries.forEach((entry, i) => {
+        if (entry?.kind === 'file' && !objectUrls.has(missing[i])) remember(missing[i], entry.blob);
+      });
+    },
+  };
+}
+
+export const fileSystem: FileSystemLayer = createWebFileSystem();
+
+export type { FileSystemLayer };

@@ -1,0 +1,58 @@
+/** The answer to a download or upload; header names as the platform reports them. */
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+}
+
+export interface UploadAnswer extends HttpAnswer {
+  body: string;
+}
+
+export interface TransferOptions {
+  headers?: Record<string, string>;
+  /** The transfer is abandoned, and its promise rejects, after this many milliseconds. */
+  timeoutMs?: number;
+  /** Aborting rejects the promise at once and cancels the transfer. */
+  signal?: AbortSignal;
+}
+
+export interface UploadOptions extends TransferOptions {
+  method?: 'PUT' | 'POST';
+  /** Sent as "Content-Type"; the file itself is the request body. */
+  contentType: string;
+}
+
+/**
+ * Files under two app-owned folders. Paths are absolute, "/"-separated, without a scheme
+ * and without a trailing "/".
+ */
+export interface FileSystemLayer {
+  readonly documentDirectory: string;
+  readonly cacheDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Copies a file; the destination's folder is created when absent. */
+  copy(from: string, to: string): Promise<void>;
+  /** Moves a file or a folder; the destination's folder is created when absent. */
+  move(from: string, to: string): Promise<void>;
+  /** Removes a file, or a folder with everything in it; nothing at the path is no error. */
+  remove(path: string): Promise<void>;
+  /** Names of the entries of a folder; rejects when there is no folder at the path. */
+  list(path: string): Promise<string[]>;
+  /** Size of a file in bytes; rejects when there is no file at the path. */
+  size(path: string): Promise<number>;
+  /**
+   * GET `url` into the file at `path` (its folder is created when absent), whatever the
+   * status; resolves with the status and headers. Rejects when no answer arrives, on
+   * time-out or abort; the caller removes what may have been written.
+   */
+  download(url: string, path: string, options?: TransferOptions): Promise<HttpAnswer>;
+  /** Sends the file at `path` as the request body. */
+  upload(url: string, path: string, options: UploadOptions): Promise<UploadAnswer>;
+  /**
+   * The address an image or viewer can load the file from, synchronously; null when the
+   * platform cannot name it yet (the web until `prepare` has run for it).
+   */
+  localUri(path: string): string | null;
+  /** Makes `localUri` answer for these files; files that are absent are skipped. */
+  prepare(paths: string[]): Promise<void>;
+}

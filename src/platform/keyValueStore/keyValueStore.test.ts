@@ -1,0 +1,40 @@
+import { createStore } from 'idb-keyval';
+import { createWebKeyValueStore } from './index.web';
+import { keyValueStore as phoneStore } from './index';
+import type { KeyValueStore } from './types';
+
+let counter = 0;
+const freshWebStore = () => {
+  const db = createStore(`test-${++counter}`, 'keyvalue');
+  return createWebKeyValueStore(() => db);
+};
+
+describe.each<[string, () => KeyValueStore]>([
+  ['web (IndexedDB)', freshWebStore],
+  ['phone (AsyncStorage)', () => phoneStore],
+])('%s key-value store', (_name, make) => {
+  test('writes, reads in order, lists and removes entries', async () => {
+    const store = make();
+    await store.removeMany(await store.getAllKeys());
+    await store.setMany([
+      ['a', '1'],
+      ['b', JSON.stringify({ big: 'x'.repeat(100_000) })],
+    ]);
+    expect(await store.getMany(['b', 'missing', 'a'])).toEqual([
+      JSON.stringify({ big: 'x'.repeat(100_000) }),
+      null,
+      '1',
+    ]);
+    expect((await store.getAllKeys()).sort()).toEqual(['a', 'b']);
+    await store.removeMany(['a']);
+    expect(await store.getMany(['a', 'b'])).toEqual([null, expect.any(String)]);
+    expect(await store.getMany([])).toEqual([]);
+  });
+});
+
+test('web entries survive a new connection to the same database', async () => {
+  const name = `test-reopen-${++counter}`;
+  await createWebKeyValueStore(() => createStore(name, 'keyvalue')).setMany([['k', 'v']]);
+  const reopened = createWebKeyValueStore(() => createStore(name, 'keyvalue'));
+  expect(await reopened.getMany(['k'])).toEqual(['v']);
+});
