@@ -716,8 +716,13 @@ function createBackend(options = {}) {
       return;
     }
     if (req.method === 'GET' && pathname.startsWith('/files/')) {
+      // "?bytes=N" pads the file to N bytes (benchmarks and tests of large downloads).
+      const bytes = Math.min(Number(url.searchParams.get('bytes')) || 0, 5 * 1024 * 1024);
       const isPdf = pathname.toLowerCase().endsWith('.pdf');
-      send(req, res, 200, isPdf ? PDF : PNG, isPdf ? 'application/pdf' : 'image/png');
+      const body = isPdf ? PDF : PNG;
+      const padded =
+        bytes > body.length ? Buffer.concat([body, Buffer.alloc(bytes - body.length)]) : body;
+      send(req, res, 200, padded, isPdf ? 'application/pdf' : 'image/png');
       return;
     }
     if (pathname.startsWith('/uploads/')) {

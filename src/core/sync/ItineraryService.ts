@@ -56,6 +56,11 @@ export class ItineraryService {
     );
     const payload = isRecord(answer) ? answer.payload : undefined;
     if (!isRecord(payload)) throw new MalformedItinerary('no payload');
+    // The timestamp goes back to the server at the next sync: a missing one would turn that
+    // sync into a full one built on an answer that may be partial.
+    if (typeof payload.syncTimestamp !== 'number' || !Number.isFinite(payload.syncTimestamp)) {
+      throw new MalformedItinerary('no sync timestamp');
+    }
     if (payload.itineraries != null && !Array.isArray(payload.itineraries)) {
       throw new MalformedItinerary('itineraries is not a list');
     }
