@@ -62,10 +62,10 @@ export class AppShell extends Component<AppShellProps> {
     const { confirmation } = ui;
     return (
       <View style={styles.container}>
-        <WaitOverlay show={ui.appWait} color={Colors.text} />
+        <WaitOverlay show={ui.appWait} spinnerColor={Colors.text} />
         <AppNavigator navigatorRef={this.setNavigator} />
         <ConfirmationDialog
-          open={confirmation.show}
+          isOpen={confirmation.show}
           title={confirmation.title}
           content={confirmation.content}
           contentComponent={confirmation.contentComponent}

@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { getTranslator } from '../i18n';
+import type { Confirmation } from '../store/types';
 import { Colors, Text } from '../theme';
 
 const commonText = getTranslator('common');
@@ -16,19 +17,8 @@ const DEFAULT_CANCEL_LABEL = commonText('cancel');
 
 const noop = () => {};
 
-export interface ConfirmationDialogProps {
-  /** Whether the dialog shows. `open` and `show` (the stored confirmation's field) are other names for it. */
-  isOpen?: boolean;
-  open?: boolean;
-  show?: boolean;
-  title?: string;
-  content?: string;
-  contentComponent?: ReactElement | ComponentType | null;
-  okLabel?: string;
-  cancelLabel?: string;
-  onOK?: () => void;
-  onCancel?: () => void;
-}
+/** Whether the dialog shows, and the stored confirmation's content. */
+export type ConfirmationDialogProps = { isOpen?: boolean } & Omit<Confirmation, 'show'>;
 
 function renderContent(component: ConfirmationDialogProps['contentComponent']): ReactNode {
   if (!component) return null;
@@ -42,8 +32,6 @@ function renderContent(component: ConfirmationDialogProps['contentComponent']): 
  */
 export function ConfirmationDialog({
   isOpen,
-  open,
-  show,
   title = '',
   content = '',
   contentComponent,
@@ -52,7 +40,7 @@ export function ConfirmationDialog({
   onOK = noop,
   onCancel = noop,
 }: ConfirmationDialogProps) {
-  const visible = Boolean(isOpen ?? open ?? show);
+  const visible = Boolean(isOpen);
   const body = renderContent(contentComponent);
   return (
     <Modal

@@ -6,17 +6,15 @@ const { width, height } = Dimensions.get('window');
 
 export interface WaitOverlayProps {
   show: boolean;
-  /** Spinner colour; `spinnerColor` is accepted as another name for it. */
-  color?: string;
   spinnerColor?: string;
 }
 
 /** A layer over everything that shows a spinner and keeps the screen beneath from being used. */
-export function WaitOverlay({ show, color, spinnerColor }: WaitOverlayProps) {
+export function WaitOverlay({ show, spinnerColor }: WaitOverlayProps) {
   if (!show) return null;
   return (
     <View style={styles.overlay} testID="wait-overlay" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={color ?? spinnerColor ?? Colors.text} />
+      <ActivityIndicator size="large" color={spinnerColor ?? Colors.text} />
     </View>
   );
 }

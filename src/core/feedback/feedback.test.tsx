@@ -143,12 +143,8 @@ describe('ConfirmationDialog', () => {
     expect(screen.queryByText('plain text')).toBeNull();
   });
 
-  test.each([
-    ['isOpen', { isOpen: true }],
-    ['open', { open: true }],
-    ['show', { show: true }],
-  ])('it opens through %s and closes when given false', (_name, props) => {
-    const { rerender } = render(<ConfirmationDialog {...props} title="Confirm" />);
+  test('it opens with isOpen and closes when given false', () => {
+    const { rerender } = render(<ConfirmationDialog isOpen title="Confirm" />);
     expect(screen.getByText('Confirm')).toBeOnTheScreen();
     rerender(<ConfirmationDialog isOpen={false} title="Confirm" />);
     expect(screen.queryByText('Confirm')).toBeNull();
@@ -159,7 +155,7 @@ describe('WaitOverlay', () => {
   test('shows a spinner layer only while show is set', () => {
     const { rerender } = render(<WaitOverlay show={false} />);
     expect(screen.queryByTestId('wait-overlay')).toBeNull();
-    rerender(<WaitOverlay show color="#123456" />);
+    rerender(<WaitOverlay show spinnerColor="#123456" />);
     expect(screen.getByTestId('wait-overlay')).toHaveStyle({
       position: 'absolute',
       zIndex: 1000000,

@@ -5,6 +5,7 @@ import 'dayjs/locale/es';
 import 'dayjs/locale/fr';
 import 'dayjs/locale/pt';
 import { Config } from '../api/Config';
+import { languageOf } from '../i18n';
 
 dayjs.extend(utc);
 
@@ -25,9 +26,7 @@ export type DateLocale = (typeof DATE_LOCALES)[number];
  * "de_AT"); anything else falls back to English. Returns the locale in use.
  */
 export function setDateLocale(locale?: string | null): DateLocale {
-  const language = String(locale ?? '')
-    .split(/[-_]/)[0]
-    .toLowerCase();
+  const language = languageOf(locale);
   const chosen = (DATE_LOCALES as readonly string[]).includes(language)
     ? (language as DateLocale)
     : 'en';
