@@ -1,10 +1,4 @@
-import {
-  createElement,
-  isValidElement,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createElement, isValidElement, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { getTranslator } from '../i18n';
 import type { Confirmation } from '../store/types';
