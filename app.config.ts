@@ -28,6 +28,8 @@ const config: ExpoConfig = {
       'APP_RESERVATION_TYPE_NAMESPACE',
       'https://schema.velmora.example/types/',
     ),
+    // The maker's web site, home of the privacy policy, terms of service and licences pages.
+    makerWebsiteUrl: env('APP_MAKER_WEBSITE_URL', 'https://www.velmora.example/'),
     // The maps applications' addresses for places and directions.
     mapsUrlIos: env('APP_MAPS_URL_IOS', 'https://maps.apple.com/'),
     mapsDirectionsUrl: env('APP_MAPS_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),

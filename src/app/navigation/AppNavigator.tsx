@@ -1,29 +1,49 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 import type { TopLevelNavigator } from '../../core/navigation/NavigationService';
+import { Routes } from '../../core/navigation/routes';
 import type { RootState } from '../../core/store/types';
-import { AuthService } from '../../core/auth/AuthService';
 import { AccountsScreenComponent } from '../../core/account/AccountsScreenComponent';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { hasSession, MainSwitch } from './MainSwitch';
 import { TripsDrawer } from './TripsDrawer';
 
-const Root = createStackNavigator();
+const Root = createSwitchNavigator();
 
 interface Props {
   navigatorRef: (navigator: TopLevelNavigator | null) => void;
 }
 
-/** "MainSwitch": the signed-in user goes on to "Trips", everyone else to "Login". */
+/** The whole tree: "MainSwitch" decides at start, then "Login" or the "Trips" drawer. */
 export function AppNavigator({ navigatorRef }: Props) {
-  const signedIn = useSelector((state: RootState) => AuthService.isAuthenticated(state.user));
+  const navigator = useRef<TopLevelNavigator | null>(null);
+  const signedIn = useSelector((state: RootState) => hasSession(state.user));
+
+  const setRef = useCallback(
+    (instance: TopLevelNavigator | null) => {
+      navigator.current = instance;
+      navigatorRef(instance);
+    },
+    [navigatorRef],
+  );
+
+  // The switch follows the session: a log-in anywhere shows the trips, a log-out the log-in screen.
+  useEffect(() => {
+    const current = navigator.current;
+    if (!current?.isReady()) return;
+    const root = current.getRootState();
+    const shown = root?.routes[root.index]?.name;
+    if (signedIn && shown === Routes.Login) current.navigate(Routes.Trips);
+    if (!signedIn && shown === Routes.Trips) current.navigate(Routes.Login);
+  }, [signedIn]);
+
   return (
-    <NavigationContainer ref={navigatorRef}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        {signedIn ? (
-          <Root.Screen name="Trips" component={TripsDrawer} />
-        ) : (
-          <Root.Screen name="Login" component={AccountsScreenComponent} />
-        )}
+    <NavigationContainer ref={setRef}>
+      <Root.Navigator initialRouteName={Routes.MainSwitch}>
+        <Root.Screen name={Routes.MainSwitch} component={MainSwitch} />
+        <Root.Screen name={Routes.Login} component={AccountsScreenComponent} />
+        <Root.Screen name={Routes.Trips} component={TripsDrawer} />
       </Root.Navigator>
     </NavigationContainer>
   );

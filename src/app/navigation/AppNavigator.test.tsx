@@ -1,0 +1,134 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { NavigationState } from '@react-navigation/native';
+import { store } from '../../core/store/store';
+import { ActionTypes } from '../../core/store/actionTypes';
+import { loginSuccess } from '../../core/store/actions/userActions';
+import { NavigationService, type TopLevelNavigator } from '../../core/navigation/NavigationService';
+import { AppNavigator } from './AppNavigator';
+
+jest.mock('../../core/cache/FileCache', () => ({
+  FileCache: {
+    clearCache: () => Promise.resolve(),
+    storageUsed: () => Promise.resolve(0),
+    filesCached: () => Promise.resolve(0),
+  },
+}));
+
+let navigator: TopLevelNavigator | null = null;
+
+function renderTree() {
+  render(
+    <Provider store={store}>
+      <AppNavigator
+        navigatorRef={(instance) => {
+          navigator = instance;
+          NavigationService.setTopLevelNavigator(instance);
+        }}
+      />
+    </Provider>,
+  );
+}
+
+/** The main stack's entries: route names with their parameters. */
+function mainStack() {
+  let state = navigator!.getRootState() as NavigationState | undefined;
+  while (state && !state.routeNames.includes('TripList')) {
+    state = state.routes[state.index].state as NavigationState | undefined;
+  }
+  return state?.routes.map(({ name, params }) => ({ name, params }));
+}
+
+const go = (name: string, params?: object) =>
+  act(() => {
+    NavigationService.navigate(name, params);
+  });
+
+beforeEach(() => {
+  act(() => {
+    store.dispatch({ type: ActionTypes.LOGOUT });
+  });
+});
+
+afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+test('without a session the tree opens on the log-in screen', async () => {
+  renderTree();
+  expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+});
+
+describe('signed in', () => {
+  beforeEach(() => {
+    act(() => {
+      store.dispatch(loginSuccess({ sessionId: 's-1', token: 't-1', email: 'a@b.co' }));
+    });
+  });
+
+  test('a restored session goes straight to the trip list', async () => {
+    renderTree();
+    expect(await screen.findByTestId('trips-screen')).toBeOnTheScreen();
+    expect(mainStack()).toEqual([{ name: 'TripList', params: undefined }]);
+  });
+
+  test('nested routes are reached by their bare names; a second "TripDetails" returns to the first with merged parameters', async () => {
+    renderTree();
+    await screen.findByTestId('trips-screen');
+    go('TripDetails', { navTitle: 'Lisbon' });
+    go('EditFlightScreen', { flight: { id: 1 } });
+    expect(await screen.findByTestId('edit-flight-screen')).toBeOnTheScreen();
+    go('TripDetails', { initTab: 'MESSAGE' });
+    expect(mainStack()).toEqual([
+      { name: 'TripList', params: undefined },
+      { name: 'TripDetails', params: { navTitle: 'Lisbon', initTab: 'MESSAGE' } },
+    ]);
+  });
+
+  test('a bound component with its own navigation uses it; without one it uses the top-level navigator', async () => {
+    renderTree();
+    await screen.findByTestId('trips-screen');
+    const own = { navigate: jest.fn(), dispatch: jest.fn() };
+    NavigationService.bind({ props: { navigation: own } }).navigate('TripDetails', {
+      navTitle: 'A',
+    });
+    expect(own.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: 'TripDetails' }),
+      }),
+    );
+    expect(mainStack()).toHaveLength(1);
+
+    act(() => NavigationService.bind({ props: {} }).navigate('TripDetails', { navTitle: 'B' }));
+    expect(mainStack()?.map((route) => route.name)).toEqual(['TripList', 'TripDetails']);
+  });
+
+  test('setParams keeps the parameters it does not name', async () => {
+    renderTree();
+    await screen.findByTestId('trips-screen');
+    go('EditFlightScreen', { flight: { id: 7 } });
+    const key = (navigator!.getCurrentRoute() as { key: string }).key;
+    act(() => NavigationService.setParams(key, { changed: true }));
+    expect(mainStack()?.[1].params).toEqual({ flight: { id: 7 }, changed: true });
+  });
+
+  test('a log-out anywhere brings the log-in screen back and drops the trips history', async () => {
+    renderTree();
+    await screen.findByTestId('trips-screen');
+    go('TripDetails', { navTitle: 'Lisbon' });
+    act(() => {
+      store.dispatch({ type: ActionTypes.LOGOUT });
+    });
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(loginSuccess({ sessionId: 's-2', token: 't-2' }));
+    });
+    expect(await screen.findByTestId('trips-screen')).toBeOnTheScreen();
+    expect(mainStack()?.map((route) => route.name)).toEqual(['TripList']);
+  });
+});
+
+test('with no navigator a call does nothing', () => {
+  NavigationService.setTopLevelNavigator(null);
+  expect(() => NavigationService.navigate('TripDetails', { navTitle: 'x' })).not.toThrow();
+  expect(() => NavigationService.setParams('k', { a: 1 })).not.toThrow();
+});

@@ -1,0 +1,172 @@
+import { Component, createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { AuthService } from '../auth/AuthService';
+import { handleServiceError, LinkManager, showToast } from '../feedback';
+import { FormInput, ValidatedForm, type FormState } from '../forms';
+import { getTranslator } from '../i18n';
+import { NavigationService } from '../navigation/NavigationService';
+import { Routes } from '../navigation/routes';
+import type { RootState } from '../store/types';
+import { Colors, Text } from '../theme';
+import { accountActionProps, type AccountActions } from './accountActions';
+import { accountText } from './accountTexts';
+import { makerPages } from './makerPages';
+
+type StateProps = Pick<RootState, 'user' | 'application'>;
+export type RegistrationProps = StateProps &
+  Pick<AccountActions, 'loginWait' | 'loginSuccess' | 'openConfirmation' | 'closeConfirmation'>;
+
+/** The terms shown in the confirmation before a sign-up is sent. */
+export function TermsContent() {
+  const label = getTranslator('auth.label');
+  return (
+    <Text style={styles.terms} numberOfLines={3}>
+      {label('confirmContent')}
+      <Text
+        style={styles.link}
+        suppressHighlighting
+        accessibilityRole="link"
+        onPress={() => LinkManager.openBrowser(makerPages.privacyPolicy())}
+      >
+        {label('privacyPolicy')}
+      </Text>
+      {' and '}
+      <Text
+        style={styles.link}
+        suppressHighlighting
+        accessibilityRole="link"
+        onPress={() => LinkManager.openBrowser(makerPages.termsOfService())}
+      >
+        {label('termOfUse')}
+      </Text>
+    </Text>
+  );
+}
+
+/** Sign up for an account; nothing is sent before the terms are accepted. */
+export class RegistrationView extends Component<RegistrationProps> {
+  private readonly password = createRef<FormInput>();
+
+  private readonly onSubmitAttempt = (form: FormState) => {
+    const { openConfirmation, closeConfirmation } = this.props;
+    const label = getTranslator('auth.label');
+    openConfirmation({
+      title: label('confirmTitle'),
+      okLabel: label('acceptLabel'),
+      contentComponent: <TermsContent />,
+      onCancel: () => closeConfirmation(),
+      onOK: () => {
+        closeConfirmation();
+        void this.register(form);
+      },
+    });
+  };
+
+  /** Resolves when the answer has been handled; the form keeps its values on failure. */
+  readonly register = async (form: FormState): Promise<void> => {
+    const { loginWait, loginSuccess, application } = this.props;
+    loginWait(true);
+    try {
+      const result = await AuthService.register(
+        form.firstName.data,
+        form.lastName.data,
+        form.email.data,
+        form.password.data,
+        application.pnToken ?? null,
+      );
+      loginWait(false);
+      if ('user' in result) {
+        loginSuccess(result.user);
+        // This form has no navigation of its own: the top-level navigator takes it.
+        NavigationService.navigate(Routes.Trips);
+      } else {
+        showToast({ text: result.error, type: 'danger' });
+      }
+    } catch (error) {
+      loginWait(false);
+      handleServiceError(error);
+    }
+  };
+
+  override render() {
+    const label = getTranslator('auth.label');
+    const error = getTranslator('auth.error');
+    const name = { lengthGreaterThan: { data: 0, errorMessage: error('nameMandatory') } };
+    return (
+      <View>
+        <ValidatedForm
+          size="small"
+          buttonText={label('register')}
+          buttonTestID="register_submit"
+          textColor={Colors.loginText}
+          onSubmitAttempt={this.onSubmitAttempt}
+        >
+          <FormInput
+            fieldName="firstName"
+            label={label('firstName')}
+            capitalize
+            testID="register_firstName"
+            validator={name}
+          />
+          <FormInput
+            fieldName="lastName"
+            label={label('lastName')}
+            capitalize
+            testID="register_lastName"
+            validator={name}
+          />
+          <FormInput
+            fieldName="email"
+            label={label('email')}
+            keyboardType="email-address"
+            testID="register_email"
+            validator={{
+              lengthGreaterThan: { data: 0, errorMessage: error('emailMandatory') },
+              emailValid: { errorMessage: error('invalidEmail') },
+            }}
+          />
+          <FormInput
+            ref={this.password}
+            fieldName="password"
+            label={label('password')}
+            password
+            testID="register_password"
+            validator={{
+              lengthGreaterThan: { data: 0, errorMessage: error('passwordMandatory') },
+            }}
+          />
+          <FormInput
+            fieldName="confirmPassword"
+            label={label('confirmPassword')}
+            password
+            testID="register_confirmPassword"
+            validator={{
+              match: {
+                data: () => this.password.current?.getValue() ?? '',
+                errorMessage: accountText('confirmPasswordError'),
+              },
+            }}
+          />
+        </ValidatedForm>
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState): StateProps => ({
+  user: state.user,
+  application: state.application,
+});
+
+export const RegistrationContainer = connect(mapStateToProps, accountActionProps)(RegistrationView);
+
+const styles = StyleSheet.create({
+  terms: {
+    fontSize: 16,
+    color: Colors.loginText,
+    textAlign: 'center',
+    marginHorizontal: 15,
+  },
+  link: { color: Colors.info },
+});
