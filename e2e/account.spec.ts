@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, storedEntry } from './fixtures';
 import en from '../src/core/i18n/en';
 import fr from '../src/core/i18n/fr';
 import de from '../src/core/i18n/de';
@@ -25,23 +25,6 @@ const storeState = (page: Page) =>
     const { user, preferences } = (window as unknown as Hooked).__velmoraStore.getState();
     return { user, preferences };
   });
-
-const storedPreferences = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve) => {
-        const open = indexedDB.open('velmora');
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('keyvalue')
-            .objectStore('keyvalue')
-            .get('state:preferences');
-          get.onsuccess = () => resolve(get.result as string | undefined);
-          get.onerror = () => resolve(undefined);
-        };
-        open.onerror = () => resolve(undefined);
-      }),
-  );
 
 async function backend(page: Page, method: 'GET' | 'POST', name: string, data?: object) {
   const answer = await page.request.fetch(`${BACKEND}/__control/${name}`, { method, data });
@@ -194,7 +177,9 @@ test.describe('signed in', () => {
       .toBe(false);
 
     // Persisted in the background: wait until IndexedDB holds the change before reloading.
-    await expect.poll(() => storedPreferences(page)).toContain('"syncEnabled":false');
+    await expect
+      .poll(() => storedEntry(page, 'state:preferences'))
+      .toContain('"syncEnabled":false');
     await page.reload();
     await expect(page.getByTestId('trips-screen')).toBeVisible();
     await openDrawer(page);

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -23,3 +23,19 @@ export const test = base.extend<{ foreignRequests: string[] }>({
 });
 
 export { expect };
+
+/** One entry of the app's own IndexedDB store, as the persistence wrote it. */
+export const storedEntry = (page: Page, key: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<string | undefined>((resolve) => {
+        const open = indexedDB.open('velmora');
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyvalue').objectStore('keyvalue').get(wanted);
+          get.onsuccess = () => resolve(get.result as string | undefined);
+          get.onerror = () => resolve(undefined);
+        };
+        open.onerror = () => resolve(undefined);
+      }),
+    key,
+  );

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, storedEntry } from './fixtures';
 
 type StoreHook = {
   getState(): { preferences: { syncEnabled: boolean } };
@@ -34,25 +34,7 @@ test('a preference written to the store is back after a reload', async ({ page }
     window.__velmoraStore!.dispatch({ type: 'ENABLE_SYNC', enable: false }),
   );
   // Writes happen in the background: wait until IndexedDB holds the change.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<string | undefined>((resolve) => {
-            const open = indexedDB.open('velmora');
-            open.onsuccess = () => {
-              const get = open.result
-                .transaction('keyvalue')
-                .objectStore('keyvalue')
-                .get('state:preferences');
-              get.onsuccess = () => resolve(get.result as string | undefined);
-              get.onerror = () => resolve(undefined);
-            };
-            open.onerror = () => resolve(undefined);
-          }),
-      ),
-    )
-    .toContain('"syncEnabled":false');
+  await expect.poll(() => storedEntry(page, 'state:preferences')).toContain('"syncEnabled":false');
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await page.evaluate(() => window.__velmoraStore!.getState().preferences.syncEnabled)).toBe(

@@ -1,21 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Colors, Text } from '../core/theme';
+import { placeholderScreen } from '../core/theme';
 
-/** Adds or edits an own car rental. A stand-in until the screen itself is built. */
-export function EditCarRentalScreen() {
-  return (
-    <View style={styles.container} testID="edit-car-rental-screen">
-      <Text style={styles.title}>Car rental</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.bg,
-  },
-  title: { fontSize: 20, color: Colors.text },
-});
+/** Adds or edits an own car rental. */
+export const EditCarRentalScreen = placeholderScreen('Car rental', 'edit-car-rental-screen');

@@ -1,21 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Colors, Text } from '../core/theme';
+import { placeholderScreen } from '../core/theme';
 
-/** Adds or edits an own train journey. A stand-in until the screen itself is built. */
-export function EditTrainScreen() {
-  return (
-    <View style={styles.container} testID="edit-train-screen">
-      <Text style={styles.title}>Train</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.bg,
-  },
-  title: { fontSize: 20, color: Colors.text },
-});
+/** Adds or edits an own train journey. */
+export const EditTrainScreen = placeholderScreen('Train', 'edit-train-screen');

@@ -15,7 +15,7 @@ import { Routes } from '../navigation/routes';
 import type { RootState } from '../store/types';
 import { Colors, Text } from '../theme';
 import { accountActionProps, type AccountActions } from './accountActions';
-import { makerPages } from './makerPages';
+import { LegalLinks } from './LegalLinks';
 
 type StateProps = Pick<RootState, 'user' | 'application'>;
 export type LoginFormProps = StateProps &
@@ -104,21 +104,7 @@ export class LoginFormView extends Component<LoginFormProps> {
           </View>
         </View>
         <Text style={styles.legal}>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => LinkManager.openBrowser(makerPages.privacyPolicy())}
-          >
-            {label('privacyPolicy')}
-          </Text>
-          <Text style={styles.text}> and </Text>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => LinkManager.openBrowser(makerPages.termsOfService())}
-          >
-            {label('termOfUse')}
-          </Text>
+          <LegalLinks linkStyle={styles.link} joinStyle={styles.text} />
         </Text>
       </View>
     );

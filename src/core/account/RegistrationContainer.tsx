@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { AuthService } from '../auth/AuthService';
-import { handleServiceError, LinkManager, showToast } from '../feedback';
+import { handleServiceError, showToast } from '../feedback';
 import { FormInput, ValidatedForm, type FormState } from '../forms';
 import { getTranslator } from '../i18n';
 import { NavigationService } from '../navigation/NavigationService';
@@ -11,7 +11,7 @@ import type { RootState } from '../store/types';
 import { Colors, Text } from '../theme';
 import { accountActionProps, type AccountActions } from './accountActions';
 import { accountText } from './accountTexts';
-import { makerPages } from './makerPages';
+import { LegalLinks } from './LegalLinks';
 
 type StateProps = Pick<RootState, 'user' | 'application'>;
 export type RegistrationProps = StateProps &
@@ -23,23 +23,7 @@ export function TermsContent() {
   return (
     <Text style={styles.terms} numberOfLines={3}>
       {label('confirmContent')}
-      <Text
-        style={styles.link}
-        suppressHighlighting
-        accessibilityRole="link"
-        onPress={() => LinkManager.openBrowser(makerPages.privacyPolicy())}
-      >
-        {label('privacyPolicy')}
-      </Text>
-      {' and '}
-      <Text
-        style={styles.link}
-        suppressHighlighting
-        accessibilityRole="link"
-        onPress={() => LinkManager.openBrowser(makerPages.termsOfService())}
-      >
-        {label('termOfUse')}
-      </Text>
+      <LegalLinks linkStyle={styles.link} plain />
     </Text>
   );
 }

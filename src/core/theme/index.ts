@@ -2,3 +2,4 @@ export { Colors, brandColors } from './colors';
 export { Theme } from './Theme';
 export * from './headerStyles';
 export { Text, TextInput } from './Text';
+export { placeholderScreen } from './placeholderScreen';
