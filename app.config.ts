@@ -30,6 +30,11 @@ const config: ExpoConfig = {
     ),
     // The maker's web site, home of the privacy policy, terms of service and licences pages.
     makerWebsiteUrl: env('APP_MAKER_WEBSITE_URL', 'https://www.velmora.example/'),
+    // The weather provider's attribution page, linked under the forecast.
+    weatherAttributionUrl: env(
+      'APP_WEATHER_ATTRIBUTION_URL',
+      'https://weather.velmora.example/attribution',
+    ),
     // The maps applications' addresses for places and directions.
     mapsUrlIos: env('APP_MAPS_URL_IOS', 'https://maps.apple.com/'),
     mapsDirectionsUrl: env('APP_MAPS_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),

@@ -8,26 +8,31 @@ import type { FileSystemLayer } from '../src/platform/fileSystem/types';
 export function createNodeFileSystem(root: string): FileSystemLayer {
   const documentDirectory = path.join(root, 'docs');
   const cacheDirectory = path.join(root, 'caches');
-  const ensureParent = (file: string) => fs.promises.mkdir(path.dirname(file), { recursive: true });
+  // Folders made once: creating the same folder before every file would dominate small files.
+  const made = new Set<string>();
+  const ensureParent = async (file: string) => {
+    const folder = path.dirname(file);
+    if (made.has(folder)) return;
+    await fs.promises.mkdir(folder, { recursive: true });
+    made.add(folder);
+  };
   return {
     documentDirectory,
     cacheDirectory,
-    exists: (file) =>
-      fs.promises.stat(file).then(
-        () => true,
-        () => false,
-      ),
+    // Metadata calls are synchronous: on Node's small I/O thread pool they would queue
+    // behind the downloads' writes, which a phone's file system does not do.
+    exists: async (file) => fs.existsSync(file),
     async copy(from, to) {
       await ensureParent(to);
       await fs.promises.copyFile(from, to);
     },
     async move(from, to) {
       await ensureParent(to);
-      await fs.promises.rename(from, to);
+      fs.renameSync(from, to);
     },
     remove: (file) => fs.promises.rm(file, { recursive: true, force: true }),
     list: (folder) => fs.promises.readdir(folder),
-    size: async (file) => (await fs.promises.stat(file)).size,
+    size: async (file) => fs.statSync(file).size,
     download: (url, file, options = {}) =>
       withTransferLimits(options, async (signal) => {
         await ensureParent(file);

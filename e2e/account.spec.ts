@@ -99,7 +99,7 @@ test('sign-up asks for the terms, then creates the account and signs in', async 
 
   await page.getByTestId('register_submit').click();
   await page.getByRole('button', { name: en.auth.label.acceptLabel }).click();
-  await expect(page.getByTestId('trips-screen')).toBeVisible();
+  await expect(page.getByTestId('trip_list_screen')).toBeVisible();
   expect(await apiCalls(page, 'register')).toHaveLength(1);
 
   // The account exists on the back end: it can log in again after a log-out.
@@ -108,7 +108,7 @@ test('sign-up asks for the terms, then creates the account and signs in', async 
   );
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await logIn(page, 'nia@example.com', 's3cret-pass');
-  await expect(page.getByTestId('trips-screen')).toBeVisible();
+  await expect(page.getByTestId('trip_list_screen')).toBeVisible();
 });
 
 test('a sign-up whose passwords differ says so and sends nothing', async ({ page }) => {
@@ -125,7 +125,7 @@ test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await logIn(page, 'traveler@example.com', PASSWORD);
-    await expect(page.getByTestId('trips-screen')).toBeVisible();
+    await expect(page.getByTestId('trip_list_screen')).toBeVisible();
   });
 
   const openDrawer = (page: Page) =>
@@ -158,7 +158,7 @@ test.describe('signed in', () => {
       /^$|^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}:\d{2}$/,
     );
     await page.getByRole('button', { name: 'Go back' }).click();
-    await expect(page.getByTestId('trips-screen')).toBeVisible();
+    await expect(page.getByTestId('trip_list_screen')).toBeVisible();
   });
 
   test('sync switched off survives a reload and disables the second switch', async ({ page }) => {
@@ -181,7 +181,7 @@ test.describe('signed in', () => {
       .poll(() => storedEntry(page, 'state:preferences'))
       .toContain('"syncEnabled":false');
     await page.reload();
-    await expect(page.getByTestId('trips-screen')).toBeVisible();
+    await expect(page.getByTestId('trip_list_screen')).toBeVisible();
     await openDrawer(page);
     await page.getByText(en.common.preferences, { exact: true }).click();
     await expect(page.getByRole('switch', { name: en.common.enableSync })).not.toBeChecked();
@@ -194,7 +194,7 @@ test.describe('signed in', () => {
     await expect(page.getByText(en.auth.label.logoutConfirmTitle)).toBeVisible();
     await page.getByRole('button', { name: en.common.cancel }).click();
     await expect(page.getByText(en.auth.label.logoutConfirmTitle)).toHaveCount(0);
-    await expect(page.getByTestId('trips-screen')).toBeVisible();
+    await expect(page.getByTestId('trip_list_screen')).toBeVisible();
 
     await openDrawer(page);
     await page.getByTestId('drawer-logout').click();
@@ -224,7 +224,7 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: en.common.confirm }).click();
     await expect(page.getByText(en.common.logoutFailed)).toBeVisible();
     await expect(page.getByTestId('wait-overlay')).toHaveCount(0);
-    await expect(page.getByTestId('trips-screen')).toBeVisible();
+    await expect(page.getByTestId('trip_list_screen')).toBeVisible();
     expect(typeof (await storeState(page)).user.sessionId).toBe('string');
   });
 });

@@ -1,2 +1,5 @@
 export { MessengerService } from './MessengerService';
 export { initializeFirebaseApp } from './initializeFirebaseApp';
+export { getMessengerInstance, type MessengerInstance } from './getMessengerInstance';
+export { getConfMessageCount } from './getConfMessageCount';
+export { TripMessageRoomListComp } from './TripMessageRoomListComp';

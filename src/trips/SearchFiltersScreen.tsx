@@ -1,21 +1,86 @@
-import { StyleSheet, View } from 'react-native';
+import { Component } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { connect } from 'react-redux';
+import { bindActionCreators } from 'redux';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActionCreators, type ActionCreatorMap } from '../app/ActionCreators';
+import { getTranslator } from '../core/i18n';
+import { ACCESS_LEVEL_TYPES } from '../core/store/constants';
+import type { AppDispatch, RootState } from '../core/store/types';
 import { Colors, Text } from '../core/theme';
 
-/** The access-level filter of the trip list. A stand-in until the screen itself is built. */
-export function SearchFiltersScreen() {
-  return (
-    <View style={styles.container} testID="search-filters-screen">
-      <Text style={styles.title}>Search Options</Text>
-    </View>
-  );
+type Navigation = { goBack: () => void; setOptions?: (options: object) => void };
+
+export type SearchFiltersScreenProps = Pick<ActionCreatorMap, 'filterTrips'> & {
+  filters: RootState['trips']['filters'];
+  navigation?: Navigation | null;
+};
+
+export const searchFiltersNavigationOptions = () => ({
+  title: getTranslator('common')('searchOptions'),
+  headerStyle: { backgroundColor: Colors.bg },
+  headerTitleStyle: { color: Colors.text },
+  headerTintColor: Colors.text,
+  headerBackTitle: '',
+});
+
+/** The access-level filter of the trip list; no control of the app opens it. */
+export class SearchFiltersScreenView extends Component<SearchFiltersScreenProps> {
+  override componentDidMount() {
+    this.props.navigation?.setOptions?.(searchFiltersNavigationOptions());
+  }
+
+  private readonly choose = (accessLevel: string) => {
+    this.props.filterTrips(accessLevel);
+    this.props.navigation?.goBack();
+  };
+
+  override render() {
+    const common = getTranslator('common');
+    const current = this.props.filters?.accessLevel;
+    return (
+      <ScrollView style={styles.page} testID="search-filters-screen">
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{common('accessLevel')}</Text>
+          {ACCESS_LEVEL_TYPES.map((level) => (
+            <TouchableOpacity
+              key={level}
+              style={styles.row}
+              onPress={() => this.choose(level)}
+              testID={`access_level_${level}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: level === current }}
+            >
+              <Text style={styles.rowText}>{common(level)}</Text>
+              <MaterialIcons
+                name="check"
+                size={22}
+                color={level === current ? Colors.text : Colors.bg}
+              />
+            </TouchableOpacity>
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
 }
 
+export const SearchFiltersScreen = connect(
+  ({ trips }: RootState) => ({ filters: trips.filters }),
+  (dispatch: AppDispatch) => bindActionCreators(ActionCreators, dispatch as never),
+)(SearchFiltersScreenView);
+
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
+  page: { flex: 1, backgroundColor: Colors.bg },
+  card: { margin: 10, backgroundColor: '#FFFFFF', borderRadius: 3, paddingVertical: 6 },
+  cardTitle: { fontSize: 16, fontWeight: '600', color: Colors.text, padding: 12 },
+  row: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.bg,
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 0,
   },
-  title: { fontSize: 20, color: Colors.text },
+  rowText: { fontSize: 15, color: Colors.text },
 });

@@ -1,21 +1,112 @@
-import { StyleSheet, View } from 'react-native';
+import { Component } from 'react';
+import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { bindActionCreators } from 'redux';
+import { ActionCreators, type ActionCreatorMap } from '../app/ActionCreators';
+import { getTranslator } from '../core/i18n';
+import type { NavigationLike } from '../core/navigation/NavigationService';
+import { InitStatus } from '../core/store/constants';
+import type { AppDispatch, RootState } from '../core/store/types';
 import { Colors, Text } from '../core/theme';
+import { getMessengerInstance } from '../messenger';
+import { StyleManager } from './kit';
+import { setupMessengerContext } from './list/setupMessengerContext';
+import { TripListViewComponent } from './list/TripListViewComponent';
 
-/** The trip list. A stand-in until the screen itself is built. */
-export function TripListScreen() {
-  return (
-    <View style={styles.container} testID="trips-screen">
-      <Text style={styles.title}>Trips</Text>
-    </View>
-  );
+import splash from '../assets/splash.png';
+
+type StateProps = Pick<RootState, 'trips' | 'user' | 'session' | 'messenger'>;
+type ScreenNavigation = NavigationLike & {
+  dispatch: (action: object) => void;
+  setOptions?: (options: object) => void;
+};
+export type TripListScreenProps = StateProps &
+  ActionCreatorMap & { navigation?: ScreenNavigation | null; now?: () => Date };
+
+export const tripListNavigationOptions = { headerShown: false } as const;
+
+/** The first screen of a signed-in user: the loading state, then the trip list. */
+export class TripListScreenView extends Component<TripListScreenProps> {
+  private statusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override componentDidMount() {
+    this.props.navigation?.setOptions?.(tripListNavigationOptions);
+    this.setupMessenger();
+    this.styleStatusSoon();
+  }
+
+  override componentDidUpdate(previous: TripListScreenProps) {
+    const { trips, session } = this.props;
+    if (previous.trips.selectedTrip && !trips.selectedTrip) {
+      this.setupMessenger();
+    } else if (!previous.session.isConnected && session.isConnected && !trips.selectedTrip) {
+      const instance = getMessengerInstance();
+      if (instance && !instance.isConnected()) this.setupMessenger();
+    }
+    this.styleStatusSoon();
+  }
+
+  override componentWillUnmount() {
+    if (this.statusTimer) clearTimeout(this.statusTimer);
+  }
+
+  private styleStatusSoon() {
+    if (this.statusTimer) clearTimeout(this.statusTimer);
+    this.statusTimer = setTimeout(() => {
+      this.statusTimer = null;
+      StyleManager.styleStatus();
+    }, 0);
+  }
+
+  private setupMessenger() {
+    void setupMessengerContext(() => this.props.user);
+  }
+
+  private loading() {
+    const { initStatus } = this.props.trips;
+    return initStatus === InitStatus.InProgress || initStatus === InitStatus.NotStarted;
+  }
+
+  override render() {
+    if (this.loading()) {
+      const { width } = Dimensions.get('window');
+      return (
+        <View style={styles.container} testID="trip_list_loading">
+          <Image source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <View style={[styles.loadingBox, { width: width * 0.8, left: width * 0.1 }]}>
+            <Text style={styles.loadingText}>{getTranslator('trips')('loadingTrips')}</Text>
+            <ActivityIndicator size="large" color={Colors.mainLoading} />
+          </View>
+        </View>
+      );
+    }
+    return <TripListViewComponent {...this.props} messengerReady={this.props.messenger.ready} />;
+  }
 }
 
+const mapState = ({ trips, user, session, messenger }: RootState): StateProps => ({
+  trips,
+  user,
+  session,
+  messenger,
+});
+
+export const TripListScreen = connect(mapState, (dispatch: AppDispatch) =>
+  bindActionCreators(ActionCreators, dispatch as never),
+)(TripListScreenView);
+
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
+  container: { flex: 1, backgroundColor: Colors.brandBg },
+  loadingBox: {
+    position: 'absolute',
+    bottom: 20,
+    maxHeight: 60,
+    height: 60,
+    borderRadius: 6,
+    backgroundColor: 'transparent',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.bg,
   },
-  title: { fontSize: 20, color: Colors.text },
+  loadingText: { color: Colors.mainLoading, fontSize: 22, marginRight: 12 },
 });

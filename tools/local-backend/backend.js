@@ -639,6 +639,8 @@ function createBackend(options = {}) {
       Object.assign(headers, { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' });
     }
     const data = Buffer.isBuffer(body) ? body : body === undefined ? '' : JSON.stringify(body);
+    // As a real server does: the app's file cache checks a download against this length.
+    headers['Content-Length'] = Buffer.byteLength(data);
     res.writeHead(status, headers);
     res.end(data);
   };

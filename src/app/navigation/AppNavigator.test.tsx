@@ -15,6 +15,16 @@ jest.mock('../../core/cache/FileCache', () => ({
   },
 }));
 
+// The tree is under test, not the screens: the trip screens are stand-ins here.
+jest.mock('../../trips/TripListScreen', () => ({
+  TripListScreen: jest.requireActual('../../core/theme').placeholderScreen('Trips', 'trips-screen'),
+}));
+jest.mock('../../trips/TripScreenComponent', () => ({
+  TripScreenComponent: jest
+    .requireActual('../../core/theme')
+    .placeholderScreen('Trip', 'trip-screen'),
+}));
+
 let navigator: TopLevelNavigator | null = null;
 
 function renderTree() {

@@ -41,6 +41,9 @@ const navHeader: StackNavigationOptions = {
   headerTitleStyle: NavHeaderTextStyle,
   headerTitleAlign: 'center',
   headerTintColor: Colors.navBarText,
+  // Each screen scrolls inside itself; in a browser the card would otherwise grow with its
+  // content and wait for the page to scroll, which the app's page never does.
+  cardStyle: { flex: 1 },
 };
 
 const titled = (title: string) => ({ title });
@@ -94,7 +97,10 @@ function HomeNavigator() {
   return (
     <HomeStack.Navigator
       initialRouteName={Routes.Main}
-      screenOptions={{ presentation: Platform.OS === 'ios' ? 'modal' : 'card' }}
+      screenOptions={{
+        presentation: Platform.OS === 'ios' ? 'modal' : 'card',
+        cardStyle: navHeader.cardStyle,
+      }}
     >
       <HomeStack.Screen
         name={Routes.Main}
@@ -124,7 +130,7 @@ const sectionHeader =
 
 function InfoNavigator() {
   return (
-    <InfoStack.Navigator>
+    <InfoStack.Navigator screenOptions={{ cardStyle: navHeader.cardStyle }}>
       <InfoStack.Screen
         name={Routes.Info}
         component={InfoScreenContainer}
@@ -136,7 +142,7 @@ function InfoNavigator() {
 
 function PreferencesNavigator() {
   return (
-    <PreferencesStack.Navigator>
+    <PreferencesStack.Navigator screenOptions={{ cardStyle: navHeader.cardStyle }}>
       <PreferencesStack.Screen
         name={Routes.Preferences}
         component={PreferencesScreenComponent}

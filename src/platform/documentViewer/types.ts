@@ -1,0 +1,6 @@
+export interface DocumentEntry {
+  url: string;
+  fileName: string;
+}
+
+export type DocumentViewerDone = (error?: Error) => void;

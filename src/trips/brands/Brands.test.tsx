@@ -1,0 +1,142 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { LinkManager } from '../../core/feedback';
+import { CachedImage } from '../kit';
+import { BrandCard } from './BrandCard';
+import { Brands } from './Brands';
+import type { BusinessCard } from './brandTypes';
+import { ContactButtons } from './ContactButtons';
+
+jest.mock('../../core/cache/FileCache', () => ({
+  FileCache: {
+    asyncGet: jest.fn((url: string, callback: (local: string) => void) => callback(url)),
+  },
+}));
+
+const card: BusinessCard = {
+  companyName: 'Northwind Journeys',
+  fullName: 'Ada Marsh',
+  email: 'ada@northwind.example',
+  phone: '+1 555 0100',
+  mobile: '+1 555 0101',
+  webUrl: 'www.northwind.example',
+  companyLogoUrl: 'https://files.example/logo.png',
+  brands: [
+    { cmpyName: 'Northwind', isMainBrand: true, cmpyEmail: 'main@example.com' },
+    {
+      cmpyName: 'Harbour Cruises',
+      cmpyEmail: 'desk@harbour.example',
+      cmpyLogoUrl: 'https://files.example/h.png',
+    },
+    { cmpyName: 'Peak Rail', cmpyEmail: 'rail@example.com' },
+  ],
+};
+
+const buttonTitles = (container = screen.getByTestId('agency-card')) =>
+  within(container)
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+
+test('the agency card, then one header above the partner brands, main brands left out', () => {
+  render(<Brands businessCard={card} />);
+  expect(screen.getByText('Northwind Journeys')).toBeTruthy();
+  expect(screen.getByText('Ada Marsh')).toBeTruthy();
+  expect(buttonTitles()).toEqual(['Email', 'Phone', 'Mobile', 'Website']);
+  expect(screen.getAllByText('In collaboration with...')).toHaveLength(1);
+  const partners = screen.getAllByTestId('partner-brand');
+  expect(
+    partners.map((p) => within(p).queryByText(/Harbour|Peak|^Northwind$/)?.props.children),
+  ).toEqual(['Harbour Cruises', 'Peak Rail']);
+  expect(buttonTitles(partners[0])).toEqual(['Email']);
+});
+
+test.each<[string, BusinessCard['brands']]>([
+  ['only main brands', [{ cmpyName: 'Northwind', isMainBrand: true }]],
+  ['no brands', undefined],
+  ['an empty list', []],
+])('%s: no header and no brand cards', (_case, brands) => {
+  render(<Brands businessCard={{ ...card, brands }} />);
+  expect(screen.queryByText('In collaboration with...')).toBeNull();
+  expect(screen.queryAllByTestId('partner-brand')).toHaveLength(0);
+});
+
+test.each<[string, Partial<BusinessCard>, string[]]>([
+  ['a blank phone', { phone: '   ' }, ['Email', 'Mobile', 'Website']],
+  ['no mobile', { mobile: undefined }, ['Email', 'Phone', 'Website']],
+  ['no contact at all', { email: null, phone: '', mobile: undefined, webUrl: ' ' }, []],
+])('%s', (_case, change, titles) => {
+  render(<Brands businessCard={{ ...card, ...change }} />);
+  expect(buttonTitles()).toEqual(titles);
+});
+
+test.each([
+  ['ios', 'phone-iphone'],
+  ['android', 'phone-android'],
+  ['web', 'phone-android'],
+])('on %s the mobile button shows %s', (os, icon) => {
+  const original = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+  try {
+    render(<Brands businessCard={card} />);
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe(icon);
+  } finally {
+    Object.defineProperty(Platform, 'OS', { get: () => original, configurable: true });
+  }
+});
+
+test('each button opens by its type, with the trimmed data', () => {
+  const mail = jest.spyOn(LinkManager, 'openMail').mockResolvedValue();
+  const dialer = jest.spyOn(LinkManager, 'openDialer').mockResolvedValue();
+  const browser = jest.spyOn(LinkManager, 'openBrowser').mockResolvedValue();
+  const link = jest.spyOn(LinkManager, 'openLink').mockResolvedValue();
+  render(
+    <ContactButtons
+      fontSize={11}
+      buttons={[
+        { iconName: 'mail', data: ' a@b.example ', title: 'Email', type: 'email' },
+        { iconName: 'call', data: '+1 555', title: 'Phone', type: 'phone' },
+        { iconName: 'globe', data: 'www.x.example', title: 'Website', type: 'url' },
+        { iconName: 'help', data: 'other', title: 'Other', type: 'fax' },
+      ]}
+    />,
+  );
+  for (const title of ['Email', 'Phone', 'Website', 'Other'])
+    fireEvent.press(screen.getByText(title));
+  expect(mail).toHaveBeenCalledWith('a@b.example');
+  expect(dialer).toHaveBeenCalledWith('+1 555');
+  expect(browser).toHaveBeenCalledWith('www.x.example');
+  expect(link).toHaveBeenCalledWith('other');
+  // The Ionicons names take the old "md-" prefix, mapped to today's glyphs.
+  expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual([
+    'mail',
+    'call',
+    'globe',
+    'help',
+  ]);
+  jest.restoreAllMocks();
+});
+
+describe('logo', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } },
+  });
+
+  test('is drawn only once its column has a measured width, sized from it', () => {
+    render(
+      <BrandCard isMainBrand name="A" logoUrl="https://files.example/logo.png" contactInfo={[]} />,
+    );
+    expect(screen.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
+    fireEvent(screen.getByTestId('brand-logo-column'), 'layout', layout(0));
+    expect(screen.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
+    fireEvent(screen.getByTestId('brand-logo-column'), 'layout', layout(160));
+    expect(screen.UNSAFE_getByType(CachedImage).props.style).toEqual({ width: 145, height: 65 });
+  });
+
+  test('a brand without a logo keeps an empty column', () => {
+    render(<BrandCard name="B" contactInfo={[]} />);
+    fireEvent(screen.getByTestId('brand-logo-column'), 'layout', layout(100));
+    expect(screen.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
+    expect(screen.getByText('B')).toBeTruthy();
+  });
+});

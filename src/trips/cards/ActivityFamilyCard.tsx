@@ -1,0 +1,169 @@
+import {
+  getAddressLine,
+  isAddressValid,
+  ItineraryItemCard,
+  renderDetail,
+  type NamedPlace,
+  type Organization,
+  type Reservation,
+  type ReservationCardProps,
+} from '../reservations';
+import { familyTitle, reservationText } from './cardTexts';
+import { bindCard } from './bindCard';
+
+type Value = string | null | undefined;
+
+/** What makes one card of the activity family: labels and where its data lives. */
+export interface ActivityCardSpec {
+  kind: string;
+  labelKey: string;
+  icon: string;
+  subtitle: (r: Reservation) => string | null;
+  startLabelKey: string;
+  start: (r: Reservation) => Value;
+  startNote: (r: Reservation) => Value;
+  endLabelKey: string | null;
+  end: (r: Reservation) => Value;
+  endNote: (r: Reservation) => Value;
+}
+
+const none = (): Value => null;
+const nameOf = (place: NamedPlace | null | undefined): Value => place?.name;
+
+/** The firm's address line when it has a valid address, else its name. */
+function firmLine(firm: Organization | null | undefined): string | null {
+  if (!firm) return null;
+  if (isAddressValid(firm.address)) return getAddressLine(firm.address);
+  return firm.name || null;
+}
+
+const organizedBy = (r: Reservation) => firmLine(r.reservationFor?.organizedBy);
+
+// Activities, tours and the ski kinds share one shape: R. start/finish times and places.
+function startFinish(
+  kind: string,
+  labelKey: string,
+  icon: string,
+  startLabelKey: string,
+  endLabelKey: string,
+  withEndNote: boolean,
+): ActivityCardSpec {
+  return {
+    kind,
+    labelKey,
+    icon,
+    subtitle: organizedBy,
+    startLabelKey,
+    start: (r) => r.startTime,
+    startNote: (r) => nameOf(r.startLocation),
+    endLabelKey,
+    end: (r) => r.finishTime,
+    endNote: withEndNote ? (r) => nameOf(r.finishLocation) : none,
+  };
+}
+
+export const ACTIVITY_CARDS = {
+  ActivityCard: startFinish('activity', 'activity', 'star', 'start', 'end', true),
+  EventCard: {
+    kind: 'event',
+    labelKey: 'event',
+    icon: 'calendar',
+    subtitle: (r) => firmLine(r.reservationFor?.organizer),
+    startLabelKey: 'start',
+    start: (r) => r.reservationFor?.startDate,
+    startNote: (r) => nameOf(r.reservationFor?.location),
+    endLabelKey: 'finish',
+    end: (r) => r.reservationFor?.endDate,
+    endNote: none,
+  },
+  CruiseStopCard: startFinish('cruiseStop', 'cruiseStop', 'boat', 'arrive', 'departure', false),
+  RestaurantCard: {
+    kind: 'restaurant',
+    labelKey: 'restaurant',
+    icon: 'restaurant',
+    subtitle: (r) => {
+      const place = r.reservationFor;
+      if (isAddressValid(place?.address)) return getAddressLine(place?.address);
+      return place?.provider?.name || null;
+    },
+    startLabelKey: 'reservedAt',
+    start: (r) => r.startTime,
+    startNote: (r) => nameOf(r.location),
+    endLabelKey: null,
+    end: none,
+    endNote: none,
+  },
+  TourCard: startFinish('tour', 'tour', 'walk', 'start', 'end', true),
+  ShoreExcursionCard: startFinish(
+    'shoreExcursion',
+    'shoreExcursion',
+    'flag',
+    'start',
+    'finish',
+    true,
+  ),
+  SkiLessonsCard: startFinish('skiLessons', 'ski', 'snow', 'start', 'end', false),
+  SkiRentalsCard: startFinish('skiRentals', 'equipment', 'snow', 'start', 'finish', true),
+  SkiLiftCard: startFinish('skiLift', 'liftTicket', 'snow', 'start', 'finish', true),
+} satisfies Record<string, ActivityCardSpec>;
+
+export interface FamilyCardProps extends ReservationCardProps {
+  spec: ActivityCardSpec;
+}
+
+export function ActivityFamilyCard({ reservation, onPress, spec }: FamilyCardProps) {
+  const label = (key: string | null) => (key ? reservationText(key) : null);
+  return (
+    <ItineraryItemCard
+      title={familyTitle(reservationText(spec.labelKey), reservation.serviceType, reservation.name)}
+      subtitle={spec.subtitle(reservation)}
+      iconName={spec.icon}
+      onPress={onPress}
+      testID={`card-${spec.kind}`}
+      extraDetails={renderDetail(
+        label(spec.startLabelKey),
+        spec.start(reservation),
+        spec.startNote(reservation),
+        label(spec.endLabelKey),
+        spec.end(reservation),
+        spec.endNote(reservation),
+        reservationText('reservationDetail.bookingNo'),
+        reservation.reservationNumber,
+      )}
+    />
+  );
+}
+
+export const ActivityCard = bindCard(
+  'ActivityCard',
+  ActivityFamilyCard,
+  ACTIVITY_CARDS.ActivityCard,
+);
+export const EventCard = bindCard('EventCard', ActivityFamilyCard, ACTIVITY_CARDS.EventCard);
+export const CruiseStopCard = bindCard(
+  'CruiseStopCard',
+  ActivityFamilyCard,
+  ACTIVITY_CARDS.CruiseStopCard,
+);
+export const RestaurantCard = bindCard(
+  'RestaurantCard',
+  ActivityFamilyCard,
+  ACTIVITY_CARDS.RestaurantCard,
+);
+export const TourCard = bindCard('TourCard', ActivityFamilyCard, ACTIVITY_CARDS.TourCard);
+export const ShoreExcursionCard = bindCard(
+  'ShoreExcursionCard',
+  ActivityFamilyCard,
+  ACTIVITY_CARDS.ShoreExcursionCard,
+);
+export const SkiLessonsCard = bindCard(
+  'SkiLessonsCard',
+  ActivityFamilyCard,
+  ACTIVITY_CARDS.SkiLessonsCard,
+);
+export const SkiRentalsCard = bindCard(
+  'SkiRentalsCard',
+  ActivityFamilyCard,
+  ACTIVITY_CARDS.SkiRentalsCard,
+);
+export const SkiLiftCard = bindCard('SkiLiftCard', ActivityFamilyCard, ACTIVITY_CARDS.SkiLiftCard);

@@ -1,0 +1,25 @@
+import { ItineraryItemCard, renderDetail, type ReservationCardProps } from '../reservations';
+import { reservationText } from './cardTexts';
+
+export function CruiseCard({ reservation, onPress }: ReservationCardProps) {
+  const cruise = reservation.reservationFor;
+  return (
+    <ItineraryItemCard
+      title={reservation.name ?? ''}
+      subtitle={cruise?.departPort?.name ?? null}
+      iconName="boat"
+      onPress={onPress}
+      testID="card-cruise"
+      extraDetails={renderDetail(
+        reservationText('cruise.sail'),
+        cruise?.departTime,
+        cruise?.departPort?.name,
+        reservationText('cruise.disembark'),
+        cruise?.arrivalTime,
+        cruise?.arrivalPort?.name,
+        reservationText('reservationDetail.bookingNo'),
+        reservation.reservationNumber,
+      )}
+    />
+  );
+}

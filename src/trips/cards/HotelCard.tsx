@@ -1,0 +1,41 @@
+import {
+  getAddressLine,
+  isAddressValid,
+  ItineraryItemCard,
+  renderReservationNumber,
+  renderStartEndTime,
+  type ReservationCardProps,
+} from '../reservations';
+import { View } from 'react-native';
+import { reservationText } from './cardTexts';
+
+export function HotelCard({ reservation, onPress }: ReservationCardProps) {
+  const hotel = reservation.reservationFor;
+  return (
+    <ItineraryItemCard
+      title={`${reservationText('hotel.checkInLabel')}${reservation.name ?? ''}`}
+      subtitle={isAddressValid(hotel?.address) ? getAddressLine(hotel?.address) : null}
+      iconName="hotel"
+      iconType="md"
+      onPress={onPress}
+      testID="card-lodging"
+      location={hotel?.geo ? { name: hotel.name, geo: hotel.geo } : null}
+      extraDetails={
+        <View>
+          {renderStartEndTime(
+            reservationText('hotel.checkIn'),
+            reservation.checkinTime,
+            null,
+            reservationText('hotel.checkOut'),
+            reservation.checkoutTime,
+            null,
+          )}
+          {renderReservationNumber(
+            reservationText('reservationDetail.bookingNo'),
+            reservation.reservationNumber,
+          )}
+        </View>
+      }
+    />
+  );
+}

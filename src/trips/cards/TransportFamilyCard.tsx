@@ -1,0 +1,174 @@
+import {
+  getAddressLine,
+  isAddressValid,
+  ItineraryItemCard,
+  renderDetail,
+  type NamedPlace,
+  type Organization,
+  type Reservation,
+  type ReservationCardProps,
+} from '../reservations';
+import { familyTitle, reservationText } from './cardTexts';
+import { bindCard } from './bindCard';
+
+/** Where a transport card's data lives: on the record (R) or on what it reserves (F). */
+type Side = 'R' | 'F';
+
+interface Endpoint {
+  labelKey: string;
+  side: Side;
+  time: string;
+  place: string;
+}
+
+export interface TransportCardSpec {
+  kind: string;
+  labelKey: string;
+  icon: string;
+  firm: 'provider' | 'rentalCompany';
+  start: Endpoint;
+  end: Endpoint | null;
+}
+
+function read(reservation: Reservation, side: Side, key: string): unknown {
+  const source = side === 'R' ? reservation : reservation.reservationFor;
+  return source ? (source as Record<string, unknown>)[key] : undefined;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.length > 0 ? value : null;
+}
+
+/** The firm's name, contact line and address, one per line; "" without any of them. */
+export function firmLines(firm: Organization | null | undefined): string {
+  if (!firm) return '';
+  const lines = [text(firm.name), text(firm.contactPoint)];
+  if (isAddressValid(firm.address)) lines.push(getAddressLine(firm.address));
+  return lines.filter((line): line is string => !!line).join('\n');
+}
+
+const endpoint = (labelKey: string, side: Side, time: string, place: string): Endpoint => ({
+  labelKey: `transfer.${labelKey}`,
+  side,
+  time,
+  place,
+});
+const pickUp = (side: Side) => endpoint('pickUp', side, 'pickupTime', 'pickupLocation');
+const dropOff = (side: Side) => endpoint('dropOff', side, 'dropoffTime', 'dropoffLocation');
+
+function spec(
+  kind: string,
+  labelKey: string,
+  icon: string,
+  firm: TransportCardSpec['firm'],
+  start: Endpoint,
+  end: Endpoint | null,
+): TransportCardSpec {
+  return { kind, labelKey: `transfer.${labelKey}`, icon, firm, start, end };
+}
+
+export const TRANSPORT_CARDS = {
+  TransferCard: spec('transfer', 'transportation', 'swap', 'provider', pickUp('F'), dropOff('F')),
+  RentalCarCard: spec('rentalCar', 'carRental', 'car', 'rentalCompany', pickUp('R'), dropOff('R')),
+  TaxiCard: spec('taxi', 'taxi', 'car', 'provider', pickUp('R'), dropOff('R')),
+  TrainCard: spec(
+    'train',
+    'train',
+    'train',
+    'provider',
+    endpoint('departure', 'F', 'departTime', 'departStation'),
+    endpoint('arrival', 'F', 'arrivalTime', 'arrivalStation'),
+  ),
+  BusCard: spec(
+    'bus',
+    'bus',
+    'bus',
+    'provider',
+    endpoint('departure', 'F', 'departureTime', 'departureBusStop'),
+    endpoint('arrival', 'F', 'arrivalTime', 'arrivalBusStop'),
+  ),
+  PrivateTransferCard: spec(
+    'privateTransfer',
+    'transfer',
+    'car',
+    'provider',
+    pickUp('F'),
+    dropOff('F'),
+  ),
+  PublicTransportCard: spec(
+    'publicTransport',
+    'transportation',
+    'car',
+    'provider',
+    pickUp('F'),
+    dropOff('F'),
+  ),
+  // A drop-off record is read for its drop-off alone, shown in the start column.
+  CarDropOffCard: spec('carDropOff', 'carDropOff', 'car', 'rentalCompany', dropOff('R'), null),
+  FerryCard: spec('ferry', 'ferry', 'boat', 'provider', pickUp('F'), dropOff('F')),
+} satisfies Record<string, TransportCardSpec>;
+
+export interface TransportFamilyCardProps extends ReservationCardProps {
+  spec: TransportCardSpec;
+}
+
+export function TransportFamilyCard({
+  reservation,
+  onPress,
+  spec: card,
+}: TransportFamilyCardProps) {
+  const time = (point: Endpoint | null) =>
+    point ? text(read(reservation, point.side, point.time)) : null;
+  const place = (point: Endpoint | null) =>
+    point ? text((read(reservation, point.side, point.place) as NamedPlace | null)?.name) : null;
+  const firm = reservation.reservationFor?.[card.firm] as Organization | null | undefined;
+  return (
+    <ItineraryItemCard
+      title={familyTitle(reservationText(card.labelKey), reservation.serviceType, reservation.name)}
+      subtitle={firmLines(firm)}
+      iconName={card.icon}
+      onPress={onPress}
+      testID={`card-${card.kind}`}
+      extraDetails={renderDetail(
+        reservationText(card.start.labelKey),
+        time(card.start),
+        place(card.start),
+        card.end ? reservationText(card.end.labelKey) : null,
+        time(card.end),
+        place(card.end),
+        reservationText('reservationDetail.bookingNo'),
+        reservation.reservationNumber,
+      )}
+    />
+  );
+}
+
+export const TransferCard = bindCard(
+  'TransferCard',
+  TransportFamilyCard,
+  TRANSPORT_CARDS.TransferCard,
+);
+export const RentalCarCard = bindCard(
+  'RentalCarCard',
+  TransportFamilyCard,
+  TRANSPORT_CARDS.RentalCarCard,
+);
+export const TaxiCard = bindCard('TaxiCard', TransportFamilyCard, TRANSPORT_CARDS.TaxiCard);
+export const TrainCard = bindCard('TrainCard', TransportFamilyCard, TRANSPORT_CARDS.TrainCard);
+export const BusCard = bindCard('BusCard', TransportFamilyCard, TRANSPORT_CARDS.BusCard);
+export const PrivateTransferCard = bindCard(
+  'PrivateTransferCard',
+  TransportFamilyCard,
+  TRANSPORT_CARDS.PrivateTransferCard,
+);
+export const PublicTransportCard = bindCard(
+  'PublicTransportCard',
+  TransportFamilyCard,
+  TRANSPORT_CARDS.PublicTransportCard,
+);
+export const CarDropOffCard = bindCard(
+  'CarDropOffCard',
+  TransportFamilyCard,
+  TRANSPORT_CARDS.CarDropOffCard,
+);
+export const FerryCard = bindCard('FerryCard', TransportFamilyCard, TRANSPORT_CARDS.FerryCard);

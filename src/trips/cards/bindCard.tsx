@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+import type { ReservationCardProps } from '../reservations';
+
+/** One named card of a family: the family's component with that card's table entry. */
+export function bindCard<S>(
+  name: string,
+  Family: ComponentType<ReservationCardProps & { spec: S }>,
+  spec: S,
+): ComponentType<ReservationCardProps> {
+  const Card = (props: ReservationCardProps) => <Family {...props} spec={spec} />;
+  Card.displayName = name;
+  return Card;
+}

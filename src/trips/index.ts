@@ -1,0 +1,16 @@
+export {
+  CachedImage,
+  ImageCard,
+  BrandLogo,
+  NoContent,
+  RefreshableNoContent,
+  ModalComponent,
+  StyleManager,
+  CardStyle,
+  ImageCardStyle,
+  ItineraryItemCardStyle,
+} from './kit';
+export { Tabs, Tab, ParallaxScroll, ImageCarousel, adaptHeadTitleFontSize } from './tabs';
+export { RefreshTripButton } from './tripScreen/RefreshTripButton';
+export { TripHeaderRight } from './tripScreen/TripHeaderRight';
+export { TripService } from './TripService';

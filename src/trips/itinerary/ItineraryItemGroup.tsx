@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+import { Config } from '../../core/api/Config';
+import type { Trip } from '../../core/sync/Trip';
+import { Colors, Text } from '../../core/theme';
+import { formatISODate } from '../../core/utils/dates';
+import { OfferSuggestionsCard } from '../../offers';
+import type { Offer } from '../../offers/offerTypes';
+import { CardStyle } from '../kit';
+import type { Reservation, ReservationItem } from '../reservations';
+import { dayOf, FIRST_GROUP } from './dayGroups';
+import { renderReservationCard } from './reservationCards';
+
+export interface ItineraryItemGroupProps {
+  group: string;
+  items: ReservationItem[];
+  offers?: Offer[];
+  trip?: Trip | null;
+  onOpenReservation?: (reservation: Reservation) => void;
+}
+
+/** "SATURDAY, MAY 4, 2019"; a name that is no day is shown as it is. */
+export function groupHeader(name: string): string | null {
+  if (name === FIRST_GROUP) return null;
+  if (!dayOf(name, true)) return name || null;
+  return formatISODate(name, Config.dateFormatWithDay).toUpperCase();
+}
+
+/** One day: its header, a card per element, and the day's suggested offers. */
+export function ItineraryItemGroup({
+  group,
+  items,
+  offers = [],
+  onOpenReservation,
+}: ItineraryItemGroupProps) {
+  const header = groupHeader(group);
+  return (
+    <View style={styles.group}>
+      {header ? (
+        <Text style={styles.header} accessibilityRole="header">
+          {header}
+        </Text>
+      ) : null}
+      <View style={styles.cards}>
+        {items.map((entry, index) =>
+          renderReservationCard(entry.item, () => onOpenReservation?.(entry.item), index),
+        )}
+      </View>
+      <OfferSuggestionsCard offers={offers} standAlone={items.length === 0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { backgroundColor: Colors.bg, paddingBottom: 15 },
+  header: { marginLeft: 15, marginTop: 10, color: Colors.brandBg, fontSize: 12, fontWeight: '400' },
+  cards: { marginLeft: CardStyle.marginLeft, marginRight: CardStyle.marginRight, marginTop: 0 },
+});

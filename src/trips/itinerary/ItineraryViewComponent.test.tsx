@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { settings } from '../../core/settings/settings';
+import { RESTORE_SLICES, createAppStore } from '../../core/store/store';
+import { ActionTypes } from '../../core/store/actionTypes';
+import type { ItineraryItem, Trip } from '../../core/sync/Trip';
+import { setDateLocale } from '../../core/utils/dates';
+import type { OfferGroup } from '../../offers/offerTypes';
+import { RESERVATION_KINDS, reservationTypeUri, type Reservation } from '../reservations';
+import { ItineraryViewComponent } from './ItineraryViewComponent';
+
+jest.mock('../../core/cache/FileCache', () => ({
+  FileCache: {
+    asyncGet: jest.fn((url: string, callback: (local: string) => void) => callback(url)),
+  },
+}));
+
+const original = settings.reservationTypeNamespace;
+beforeAll(() => {
+  settings.reservationTypeNamespace = 'https://types.example.test/';
+});
+afterAll(() => {
+  settings.reservationTypeNamespace = original;
+  setDateLocale('en');
+});
+
+const entry = (group: string, item: Reservation): ItineraryItem =>
+  ({ position: 0, group, item }) as ItineraryItem;
+
+const trip = (itineraryItems: ItineraryItem[] | undefined, extra: Partial<Trip> = {}): Trip => ({
+  qvId: 'T1',
+  contentOffline: false,
+  itineraryItems,
+  ...extra,
+});
+
+function show(selected: Trip | null, tripOffers: Record<string, OfferGroup[]> = {}, props = {}) {
+  const store = createAppStore();
+  store.dispatch({
+    type: RESTORE_SLICES,
+    slices: {
+      trips: { ...store.getState().trips, selectedTrip: selected },
+      offers: { tripOffers },
+    },
+  });
+  render(
+    <Provider store={store}>
+      <ItineraryViewComponent {...props} />
+    </Provider>,
+  );
+  return store;
+}
+
+const headers = () => screen.queryAllByRole('header').map((h) => h.props.children as string);
+const layout = (y: number, height: number) => ({
+  nativeEvent: { layout: { x: 0, y, width: 320, height } },
+});
+
+test('without a selected trip the tab is empty', () => {
+  show(null);
+  expect(screen.getByTestId('itinerary-empty')).toBeTruthy();
+});
+
+test('every kind gets its own card; an unknown kind none, though its day keeps its header', () => {
+  const items = RESERVATION_KINDS.map((kind) =>
+    entry('2019-05-04', { additionalType: reservationTypeUri(kind), name: kind }),
+  );
+  items.push(
+    entry('2019-05-05', { additionalType: 'https://other.example/SpaReservation', name: 'Spa' }),
+  );
+  show(trip(items));
+  for (const kind of RESERVATION_KINDS) expect(screen.getByTestId(`card-${kind}`)).toBeTruthy();
+  expect(headers()).toEqual(['SATURDAY, MAY 4, 2019', 'SUNDAY, MAY 5, 2019']);
+  expect(screen.queryByText(/Spa/)).toBeNull();
+});
+
+test('FIRST has no header; offer days merge in; headers follow the date locale', () => {
+  setDateLocale('fr');
+  try {
+    show(trip([entry('FIRST', { name: 'x' }), entry('2019-05-06', { name: 'y' })]), {
+      T1: [{ date: '2019-05-04', offers: [] }],
+      OTHER: [{ date: '2019-05-05', offers: [] }],
+    });
+    expect(headers()).toEqual(['SAMEDI, MAI 4, 2019', 'LUNDI, MAI 6, 2019']);
+  } finally {
+    setDateLocale('en');
+  }
+});
+
+test('the agency block stands above the days when the trip has a business card', () => {
+  show(trip([entry('2019-05-04', { name: 'x' })], { businessCard: { companyName: 'Northwind' } }));
+  expect(screen.getByText('Northwind')).toBeTruthy();
+  const list = screen.getByTestId('itinerary-list');
+  expect(list.children[0]).toBe(
+    list.children.find((c) => typeof c !== 'string' && within(c).queryByText('Northwind')),
+  );
+});
+
+test.each<[string, Reservation, string]>([
+  [
+    'a flight by its airport codes',
+    {
+      additionalType: 'https://schema.org/FlightReservation',
+      name: 'Flight',
+      reservationFor: {
+        departureAirport: { iataCode: 'LIS' },
+        arrivalAirport: { iataCode: 'OPO' },
+      },
+    },
+    'LIS - OPO',
+  ],
+  [
+    'a note by its name',
+    { additionalType: 'https://types.example.test/NoteReservation', name: 'Packing' },
+    'Packing',
+  ],
+])('a tap opens the details of %s', (_case, reservation, navTitle) => {
+  const navigate = jest.fn();
+  const using = jest
+    .spyOn(NavigationService, 'using')
+    .mockReturnValue({ navigate, setParams: jest.fn() });
+  const selected = trip([entry('2019-05-04', reservation)]);
+  show(selected);
+  fireEvent.press(screen.getAllByRole('button')[0]);
+  expect(navigate).toHaveBeenCalledWith('ItineraryItemDetails', {
+    navTitle,
+    reservation,
+    trip: selected,
+  });
+  using.mockRestore();
+});
+
+describe('positions for the scroll to today', () => {
+  const items = [entry('2019-05-04', { name: 'a' }), entry('2019-05-06', { name: 'b' })];
+
+  test('reported once, when every group has laid out; later layouts report nothing', () => {
+    const onInitialPosition = jest.fn();
+    show(trip(items), {}, { onInitialPosition });
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-04'), 'layout', layout(100, 50));
+    expect(onInitialPosition).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-06'), 'layout', layout(150, 70));
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-06'), 'layout', layout(160, 70));
+    expect(onInitialPosition).toHaveBeenCalledTimes(1);
+    expect(onInitialPosition).toHaveBeenCalledWith({
+      '2019-05-04': { y: 100, height: 50 },
+      '2019-05-06': { y: 150, height: 70 },
+    });
+  });
+
+  test('two groups of one name still report, once all distinct names are in', () => {
+    const onInitialPosition = jest.fn();
+    show(
+      trip(items),
+      {
+        T1: [
+          { date: '2019-05-04', offers: [] },
+          { date: '2019-05-04', offers: [] },
+        ],
+      },
+      {
+        onInitialPosition,
+      },
+    );
+    const groups = screen.getAllByTestId('itinerary-group-2019-05-04');
+    expect(groups).toHaveLength(2);
+    fireEvent(groups[0], 'layout', layout(0, 40));
+    fireEvent(groups[1], 'layout', layout(40, 20));
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-06'), 'layout', layout(60, 30));
+    expect(onInitialPosition).toHaveBeenCalledTimes(1);
+    expect(onInitialPosition.mock.calls[0][0]).toEqual({
+      '2019-05-04': { y: 40, height: 20 },
+      '2019-05-06': { y: 60, height: 30 },
+    });
+  });
+
+  test('the tab reports its height after each layout', () => {
+    const onLayout = jest.fn();
+    show(trip(items), {}, { onLayout });
+    fireEvent(screen.getByTestId('itinerary'), 'layout', layout(0, 480));
+    expect(onLayout).toHaveBeenCalledWith(480);
+  });
+});
+
+test('another selected trip shows at once', () => {
+  const store = show(trip([entry('2019-05-04', { name: 'a' })]));
+  act(() => {
+    store.dispatch({ type: ActionTypes.DESELECT_TRIP });
+  });
+  expect(screen.getByTestId('itinerary-empty')).toBeTruthy();
+});

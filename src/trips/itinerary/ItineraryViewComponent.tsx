@@ -1,0 +1,80 @@
+import { Component } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { connect } from 'react-redux';
+import type { RootState } from '../../core/store/types';
+import type { Trip } from '../../core/sync/Trip';
+import { Colors } from '../../core/theme';
+import type { OfferGroup } from '../../offers/offerTypes';
+import type { BusinessCard } from '../brands';
+import type { ReservationItem } from '../reservations';
+import { buildDayGroups } from './dayGroups';
+import { ItineraryItemList } from './ItineraryItemList';
+
+export type ItineraryPositions = Record<string, { y: number; height: number }>;
+
+export interface ItineraryViewProps {
+  /** Called once, when every day of the list has reported where it lies. */
+  onInitialPosition?: (positions: ItineraryPositions) => void;
+  /** Called with the tab's own height after each layout. */
+  onLayout?: (height: number) => void;
+}
+
+interface StateProps {
+  trip: Trip | null;
+  offers: Record<string, OfferGroup[]>;
+}
+
+type Props = ItineraryViewProps & StateProps;
+
+/** The itinerary tab: the selected trip's days, rebuilt from the store at every display. */
+export class ItineraryView extends Component<Props> {
+  // Kept for the component's life: not reset when the groups change.
+  private positions: ItineraryPositions = {};
+  private reported = false;
+  private distinctNames: string[] = [];
+
+  private onItemLayout = (name: string, y: number, height: number) => {
+    this.positions[name] = { y, height };
+    if (this.reported || this.distinctNames.length === 0) return;
+    // Counted by distinct name: two groups of one name share one entry.
+    if (this.distinctNames.every((groupName) => groupName in this.positions)) {
+      this.reported = true;
+      this.props.onInitialPosition?.({ ...this.positions });
+    }
+  };
+
+  private onLayout = (event: LayoutChangeEvent) =>
+    this.props.onLayout?.(event.nativeEvent.layout.height);
+
+  override render() {
+    const { trip, offers } = this.props;
+    if (!trip) return <View testID="itinerary-empty" />;
+    const groups = buildDayGroups(
+      trip.itineraryItems as ReservationItem[] | undefined,
+      offers?.[trip.qvId],
+    );
+    this.distinctNames = [...new Set(groups.map((group) => group.name))];
+    return (
+      <View style={styles.tab} onLayout={this.onLayout} testID="itinerary">
+        <ItineraryItemList
+          reservationMap={groups}
+          businessCard={trip.businessCard as BusinessCard | undefined}
+          onItemLayout={this.onItemLayout}
+        />
+      </View>
+    );
+  }
+}
+
+const mapState = (state: RootState): StateProps => ({
+  trip: state.trips.selectedTrip,
+  offers: state.offers.tripOffers,
+});
+
+export const ItineraryViewComponent = connect(mapState)(ItineraryView);
+
+export default ItineraryViewComponent;
+
+const styles = StyleSheet.create({
+  tab: { backgroundColor: Colors.bg },
+});

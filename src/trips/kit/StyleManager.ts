@@ -1,0 +1,14 @@
+import { Platform, StatusBar } from 'react-native';
+import { Colors } from '../../core/theme';
+import { isDark } from '../../core/utils';
+
+export const StyleManager = {
+  /** Status-bar text readable on the navigation bar's colour. */
+  styleStatus(navBarBg: string = Colors.navBarBg): void {
+    StatusBar.setBarStyle(isDark(navBarBg) ? 'light-content' : 'dark-content');
+    if (Platform.OS !== 'ios') {
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+    }
+  },
+};

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { syncFinish } from '../../core/sync/tripActions';
+import { createAppStore, type AppStore } from '../../core/store/store';
+import { InitStatus, SyncStatus } from '../../core/store/constants';
+import type { Trip } from '../../core/sync/Trip';
+import { FileCache } from '../../core/cache/FileCache';
+import { SearchFiltersScreen } from '../SearchFiltersScreen';
+import { TripListScreen } from '../TripListScreen';
+
+const now = Date.now();
+const trip = (qvId: string, title: string, accessLevel: string, start: number): Trip => ({
+  qvId,
+  title,
+  accessLevel,
+  startDateTs: start,
+  endDateTs: now + 10 * 86400000,
+  contentOffline: false,
+});
+
+let store: AppStore;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(FileCache, 'asyncGet').mockImplementation(() => undefined);
+  store = createAppStore();
+  store.dispatch({ type: 'LOGIN_SUCCESS', sessionId: 's', token: 't', userRole: 'Traveler' });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const loadTrips = (...trips: Trip[]) =>
+  store.dispatch(
+    syncFinish(1, true, Object.fromEntries(trips.map((t) => [t.qvId, t])), SyncStatus.Successful),
+  );
+
+const renderList = () =>
+  render(
+    <Provider store={store}>
+      <TripListScreen navigation={{ navigate: jest.fn(), dispatch: jest.fn() }} />
+    </Provider>,
+  );
+
+test('the access-level filter screen limits the list to one level and goes back', () => {
+  loadTrips(trip('1', 'Owned', 'OWNER', 1), trip('2', 'Read only', 'READ', 2));
+  const goBack = jest.fn();
+  const filters = render(
+    <Provider store={store}>
+      <SearchFiltersScreen navigation={{ goBack }} />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId('access_level_READ'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(store.getState().trips.filters.accessLevel).toBe('READ');
+  filters.unmount();
+  renderList();
+  expect(screen.getByText('Read only')).toBeTruthy();
+  expect(screen.queryByText('Owned')).toBeNull();
+});
+
+test('shows the loading panel until the first sync ends', () => {
+  renderList();
+  expect(screen.getByText('Loading ...')).toBeTruthy();
+  act(() => {
+    loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
+  });
+  expect(screen.getByText('Lisbon')).toBeTruthy();
+});
+
+test.each([
+  [SyncStatus.NotEnabled, 'Sync is disabled. Please enabled it in Preferences'],
+  [SyncStatus.PrefNotAllowed, /without WIFI connection/],
+  [SyncStatus.Failed, 'There is a problem loading your trips. Please log out and try again!'],
+])('a failed first sync with status %i says so, even with trips in store', (status, text) => {
+  loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
+  // A restored list with a first sync that then failed.
+  store.dispatch({
+    type: '@@persistence/RESTORE_SLICES',
+    slices: {
+      trips: { ...store.getState().trips, initStatus: InitStatus.Failed, lastSyncStatus: status },
+    },
+  });
+  renderList();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText('Lisbon')).toBeNull();
+});
+
+test('a search without match is an empty list; the back arrow restores all after 300 ms', () => {
+  loadTrips(trip('1', 'Lisbon', 'OWNER', 1), trip('2', 'Kyoto', 'OWNER', 2));
+  renderList();
+  fireEvent.press(screen.getByTestId('search_btn'));
+  fireEvent.changeText(screen.getByTestId('search_field'), 'zzz');
+  expect(screen.queryByText('Lisbon')).toBeNull();
+  expect(screen.queryByText('You have no trips yet')).toBeNull();
+  fireEvent.press(screen.getByTestId('search_back_btn'));
+  act(() => jest.advanceTimersByTime(350));
+  expect(screen.getByText('Lisbon')).toBeTruthy();
+  expect(screen.getByText('Kyoto')).toBeTruthy();
+  expect(screen.queryByTestId('search_field')).toBeNull();
+});
+
+test('pull to refresh syncs and stops its spinner after 500 ms, whatever the sync does', () => {
+  loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
+  // With sync off, the pass records itself at once.
+  store.dispatch({ type: 'ENABLE_SYNC', enable: false });
+  renderList();
+  const control = () =>
+    screen.UNSAFE_root.findAll((n) => n.props.refreshControl)[0].props.refreshControl;
+  act(() => control().props.onRefresh());
+  expect(store.getState().trips.lastSyncStatus).toBe(SyncStatus.NotEnabled);
+  expect(control().props.refreshing).toBe(true);
+  act(() => jest.advanceTimersByTime(499));
+  expect(control().props.refreshing).toBe(true);
+  act(() => jest.advanceTimersByTime(1));
+  expect(control().props.refreshing).toBe(false);
+});
+
+test('a card selects its trip, clears the search and opens the trip screen', () => {
+  const navigate = jest.fn();
+  loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
+  render(
+    <Provider store={store}>
+      <TripListScreen navigation={{ navigate, dispatch: navigate }} />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId('search_btn'));
+  fireEvent.changeText(screen.getByTestId('search_field'), 'lis');
+  fireEvent.press(screen.getByTestId('trip_preview_btn_0'));
+  expect(store.getState().trips.selectedTrip?.qvId).toBe('1');
+  expect(navigate).toHaveBeenCalledWith(
+    expect.objectContaining({
+      type: 'NAVIGATE',
+      payload: expect.objectContaining({ name: 'TripDetails', params: { navTitle: 'Lisbon' } }),
+    }),
+  );
+  expect(screen.queryByTestId('search_field')).toBeNull();
+});

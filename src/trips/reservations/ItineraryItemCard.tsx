@@ -1,0 +1,118 @@
+import { Component, type ReactNode } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Text } from '../../core/theme';
+import { ItineraryItemCardStyle } from '../kit';
+import { WeatherView } from '../weather/WeatherView';
+import { ActionCard } from './ActionCard';
+import { ReservationIcon } from './ReservationIcon';
+import type { ForecastLocation } from './reservationTypes';
+
+export interface ItineraryItemCardProps {
+  title?: string | null;
+  titleComponent?: ReactNode;
+  subtitle?: string | null;
+  iconName: string;
+  iconType?: string;
+  onPress: () => void;
+  extraDetails?: ReactNode;
+  actionable?: ReactNode;
+  location?: ForecastLocation | null;
+  testID?: string;
+}
+
+interface ItineraryItemCardState {
+  weatherOpen: boolean;
+}
+
+/** The base of every itinerary summary card: icon, texts, details, and the optional forecast. */
+export class ItineraryItemCard extends Component<ItineraryItemCardProps, ItineraryItemCardState> {
+  override state: ItineraryItemCardState = { weatherOpen: false };
+
+  // Only a tap on the bar opens the box, and the user's close is final until the next tap.
+  private openWeather = () => this.setState({ weatherOpen: true });
+  private closeWeather = () => this.setState({ weatherOpen: false });
+
+  override render() {
+    const {
+      title,
+      titleComponent,
+      subtitle,
+      iconName,
+      iconType,
+      onPress,
+      extraDetails,
+      actionable,
+    } = this.props;
+    const location = this.props.location?.geo ? this.props.location : null;
+    const textWidth = Dimensions.get('window').width - 70;
+    return (
+      <View testID={this.props.testID}>
+        {location ? (
+          <WeatherView
+            isOpen={this.state.weatherOpen}
+            name={location.name ?? undefined}
+            lat={location.geo.latitude}
+            long={location.geo.longitude}
+            onClosed={this.closeWeather}
+          />
+        ) : null}
+        <View style={[styles.body, location ? styles.bodyWithBar : null]}>
+          <Pressable onPress={onPress} accessibilityRole="button">
+            <View style={styles.row}>
+              <View style={styles.icon}>
+                <ReservationIcon
+                  name={iconName}
+                  type={iconType}
+                  size={24}
+                  color={Colors.itineraryItemIcon}
+                />
+              </View>
+              <View style={{ width: textWidth }}>
+                {titleComponent ?? (
+                  <Text style={styles.title} numberOfLines={3}>
+                    {title ?? ''}
+                  </Text>
+                )}
+                {subtitle ? (
+                  <Text style={styles.subtitle} numberOfLines={3} testID="card-subtitle">
+                    {subtitle}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+            {extraDetails}
+          </Pressable>
+        </View>
+        {actionable}
+        {location ? <ActionCard onPressWeather={this.openWeather} /> : null}
+      </View>
+    );
+  }
+}
+
+export const itineraryCardTextStyles = StyleSheet.create({
+  title: {
+    fontSize: ItineraryItemCardStyle.titleFontSize,
+    fontWeight: ItineraryItemCardStyle.titleFontWeight,
+    color: Colors.text,
+  },
+  subtitle: {
+    fontSize: ItineraryItemCardStyle.subtitleFontSize,
+    fontWeight: ItineraryItemCardStyle.subtitleFontWeight,
+    color: Colors.text,
+  },
+});
+
+const styles = StyleSheet.create({
+  ...itineraryCardTextStyles,
+  body: {
+    backgroundColor: Colors.raisedBg,
+    borderWidth: 1,
+    borderColor: Colors.borderColor,
+    borderRadius: 0,
+    padding: 10,
+  },
+  bodyWithBar: { borderBottomWidth: 0, paddingBottom: 0 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  icon: { width: 40, alignItems: 'center', paddingTop: 2 },
+});

@@ -1,0 +1,14 @@
+export type * from './reservationTypes';
+export {
+  switchReservationTypes,
+  reservationKindOf,
+  reservationTypeUri,
+  RESERVATION_KINDS,
+  type ReservationKind,
+  type ReservationHandlers,
+} from './switchReservationTypes';
+export { isAddressValid, getAddressLine } from './address';
+export { renderDetail, renderStartEndTime, renderReservationNumber } from './renderers';
+export { ItineraryItemCard, type ItineraryItemCardProps } from './ItineraryItemCard';
+export { ActionCard, type ActionCardProps } from './ActionCard';
+export { ReservationIcon } from './ReservationIcon';

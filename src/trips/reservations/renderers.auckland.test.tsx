@@ -1,0 +1,11 @@
+/**
+ * @jest-environment ./src/core/utils/testing/timezoneEnvironment.js
+ * @jest-environment-options {"timezone": "Pacific/Auckland"}
+ */
+import { describeStartEndCases } from './testing/startEndCases';
+
+test('the phone zone applies', () => {
+  expect(new Date().getTimezoneOffset()).not.toBe(0);
+});
+
+describeStartEndCases();

@@ -1,0 +1,4 @@
+import { describeReservationNumberCases, describeStartEndCases } from './testing/startEndCases';
+
+describeStartEndCases();
+describeReservationNumberCases();

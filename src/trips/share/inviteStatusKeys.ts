@@ -1,0 +1,16 @@
+/** Failure codes of an invitation and their texts in the `trips.share.error` scope. */
+export const inviteStatusKeys = {
+  EMAIL_REQUIRED: 'emailRequired',
+  FIRST_NAME_REQUIRED: 'firstNameRequired',
+  LAST_NAME_REQUIRED: 'lastnameRequired',
+  EMAIL_INVALID_FORMAT: 'invalidEmail',
+  NOT_ALLOWED: 'notAllowed',
+  UNEXPECTED_ERROR: 'unexpectedError',
+} as const;
+
+/** A code the table does not know reads as the unexpected error. */
+export function inviteErrorKey(status: unknown): string {
+  return (
+    inviteStatusKeys[status as keyof typeof inviteStatusKeys] ?? inviteStatusKeys.UNEXPECTED_ERROR
+  );
+}

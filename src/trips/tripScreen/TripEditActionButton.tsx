@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Routes } from '../../core/navigation/routes';
+import type { Trip } from '../../core/sync/Trip';
+import { Colors } from '../../core/theme';
+
+export interface TripEditActionButtonProps {
+  trip: Trip;
+  onSelect: (routeName: string, params?: object) => void;
+}
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+// The edit screens build their own booking records; until they do, each gets the trip it adds to.
+const newBooking = (trip: Trip) => ({ tripQvId: trip.qvId, isNew: true });
+
+const ITEMS: { icon: IconName; route: string; param?: string; testID: string }[] = [
+  {
+    icon: 'airplanemode-active',
+    route: Routes.EditFlightScreen,
+    param: 'flight',
+    testID: 'add_flight',
+  },
+  { icon: 'hotel', route: Routes.EditHotelScreen, param: 'hotel', testID: 'add_hotel' },
+  {
+    icon: 'directions-car',
+    route: Routes.EditCarRentalScreen,
+    param: 'carRental',
+    testID: 'add_car_rental',
+  },
+  { icon: 'star', route: Routes.EditActivityScreen, param: 'activity', testID: 'add_activity' },
+  {
+    icon: 'restaurant-menu',
+    route: Routes.EditRestaurantScreen,
+    param: 'restaurant',
+    testID: 'add_restaurant',
+  },
+  {
+    icon: 'directions-railway',
+    route: Routes.EditTrainScreen,
+    param: 'train',
+    testID: 'add_train',
+  },
+  { icon: 'note', route: Routes.EditNoteScreen, param: 'note', testID: 'add_note' },
+  { icon: 'person-add', route: Routes.ShareTrip, testID: 'add_traveler' },
+];
+
+/** The floating add menu of a collaborative trip: own bookings and the invitation. */
+export function TripEditActionButton({ trip, onSelect }: TripEditActionButtonProps) {
+  const [open, setOpen] = useState(false);
+  const choose = (route: string, param?: string) => {
+    setOpen(false);
+    onSelect(route, param ? { [param]: newBooking(trip) } : undefined);
+  };
+  const fab = (
+    <TouchableOpacity
+      style={styles.fab}
+      onPress={() => setOpen(!open)}
+      testID="trip_add_btn"
+      accessibilityRole="button"
+      accessibilityLabel="Add"
+    >
+      <MaterialIcons name={open ? 'close' : 'add'} size={26} color="#FFFFFF" />
+    </TouchableOpacity>
+  );
+  return (
+    <>
+      {open ? null : <View style={styles.corner}>{fab}</View>}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          testID="trip_add_backdrop"
+        >
+          <View style={styles.corner}>
+            {ITEMS.map((item) => (
+              <TouchableOpacity
+                key={item.route}
+                style={styles.item}
+                onPress={() => choose(item.route, item.param)}
+                testID={item.testID}
+                accessibilityRole="button"
+              >
+                <MaterialIcons name={item.icon} size={20} color="#FFFFFF" />
+              </TouchableOpacity>
+            ))}
+            {fab}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 20, bottom: 20, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  fab: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: Colors.editFab,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  item: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginBottom: 10,
+    backgroundColor: Colors.editFab,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
