@@ -3,3 +3,4 @@ export { initializeFirebaseApp } from './initializeFirebaseApp';
 export { getMessengerInstance, type MessengerInstance } from './getMessengerInstance';
 export { getConfMessageCount } from './getConfMessageCount';
 export { TripMessageRoomListComp } from './TripMessageRoomListComp';
+export { MessengerBell, MessengerConferenceList, UnreadMessageBadge } from './messengerBadges';

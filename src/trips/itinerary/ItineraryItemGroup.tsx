@@ -4,7 +4,7 @@ import type { Trip } from '../../core/sync/Trip';
 import { Colors, Text } from '../../core/theme';
 import { formatISODate } from '../../core/utils/dates';
 import { OfferSuggestionsCard } from '../../offers';
-import type { Offer } from '../../offers/offerTypes';
+import type { Offer } from '../../offers';
 import { CardStyle } from '../kit';
 import type { Reservation, ReservationItem } from '../reservations';
 import { dayOf, FIRST_GROUP } from './dayGroups';

@@ -6,7 +6,7 @@ import { RESTORE_SLICES, createAppStore } from '../../core/store/store';
 import { ActionTypes } from '../../core/store/actionTypes';
 import type { ItineraryItem, Trip } from '../../core/sync/Trip';
 import { setDateLocale } from '../../core/utils/dates';
-import type { OfferGroup } from '../../offers/offerTypes';
+import type { OfferGroup } from '../../offers';
 import { RESERVATION_KINDS, reservationTypeUri, type Reservation } from '../reservations';
 import { ItineraryViewComponent } from './ItineraryViewComponent';
 

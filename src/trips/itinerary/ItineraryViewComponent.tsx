@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../core/store/types';
 import type { Trip } from '../../core/sync/Trip';
 import { Colors } from '../../core/theme';
-import type { OfferGroup } from '../../offers/offerTypes';
+import type { OfferGroup } from '../../offers';
 import type { BusinessCard } from '../brands';
 import type { ReservationItem } from '../reservations';
 import { buildDayGroups } from './dayGroups';

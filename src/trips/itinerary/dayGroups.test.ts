@@ -1,4 +1,4 @@
-import type { OfferGroup } from '../../offers/offerTypes';
+import type { OfferGroup } from '../../offers';
 import type { ReservationItem } from '../reservations';
 import { buildDayGroups } from './dayGroups';
 

@@ -1,4 +1,4 @@
-import type { Offer, OfferGroup } from '../../offers/offerTypes';
+import type { Offer, OfferGroup } from '../../offers';
 import type { ReservationItem } from '../reservations';
 
 export const FIRST_GROUP = 'FIRST';

@@ -1,7 +1,7 @@
 import type { Trip } from '../../core/sync/Trip';
 import { formatDate } from '../../core/utils';
 import { ImageCard } from '../kit';
-import { UnreadMessageBadge } from './messengerSlots';
+import { UnreadMessageBadge } from '../../messenger';
 
 export interface TripCardProps {
   trip: Trip;

@@ -30,7 +30,7 @@ import { isIphoneX } from '../../core/utils';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ModalComponent, RefreshableNoContent } from '../kit';
 import { DisplayTripFilterModal } from './DisplayTripFilterModal';
-import { MessengerBell, MessengerConferenceList } from './messengerSlots';
+import { MessengerBell, MessengerConferenceList } from '../../messenger';
 import { TripCard } from './TripCard';
 import { filterByAccessLevel, isShowingActiveTrips, tripRows } from './tripRows';
 

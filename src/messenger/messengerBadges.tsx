@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Colors, Theme } from '../../core/theme';
+import { Colors, Theme } from '../core/theme';
 
-// The messenger's bell, conference list and unread badge take these places once it is built.
+// The trip list's bell, conference list and unread badge; their counters come with the messenger.
 
 export function MessengerBell({ onPress }: { onPress: () => void }) {
   return (
