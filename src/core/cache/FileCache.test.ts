@@ -79,6 +79,29 @@ describe('cacheFileName', () => {
 });
 
 describe('caching a file', () => {
+  test('downloads that finish one after another in one turn share one index write', async () => {
+    const urls = Array.from({ length: 5 }, (_, i) => `https://img.example/burst-${i}.jpg`);
+    const releases = urls.map((url) => {
+      const release = deferred<FakeAnswer>();
+      fs.respond(url, () => release.promise);
+      return release;
+    });
+    const cache = newCache();
+    await cache.ready;
+    const writes = jest.spyOn(kv, 'setMany');
+    const done = Promise.all(urls.map((url) => cache.cache(url)));
+    await settle();
+    for (const release of releases) {
+      release.resolve(ok('JPEG'));
+      // Each download completes before the next one's answer arrives.
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+    }
+    await done;
+    await settle();
+    expect(Object.keys(storedIndex()).sort()).toEqual([...urls].sort());
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
   test('get misses, downloads in the background, then answers with the local path', async () => {
     fs.respond(COVER, ok('JPEG'));
     const cache = newCache();
@@ -87,6 +110,8 @@ describe('caching a file', () => {
     await settle();
     expect(cache.get(COVER)).toBe(pathOf(COVER));
     expect(fs.files.get(pathOf(COVER))).toBe('JPEG');
+    // The index is written on the next turn, with whatever else was recorded meanwhile.
+    await settle();
     expect(storedIndex()).toEqual({ [COVER]: cacheFileName(COVER) });
     expect(fs.requested).toEqual([COVER]);
   });

@@ -289,15 +289,19 @@ export class FileCacheService {
     if (this.queuedWrite) return;
     const token = {};
     this.queuedWrite = token;
-    this.writes = this.writes.then(async () => {
-      if (this.queuedWrite === token) this.queuedWrite = null;
-      try {
-        const text = JSON.stringify(Object.fromEntries(this.index));
-        await this.keyValueStore.setMany([[FILE_CACHE_INDEX_KEY, text]]);
-      } catch (error) {
-        console.log('Storing the file cache index failed:', describe(error));
-      }
-    });
+    this.writes = this.writes
+      // Downloads finish in bursts: the next turn's one write carries every entry recorded
+      // meanwhile, instead of one whole-index write per file.
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+      .then(async () => {
+        if (this.queuedWrite === token) this.queuedWrite = null;
+        try {
+          const text = JSON.stringify(Object.fromEntries(this.index));
+          await this.keyValueStore.setMany([[FILE_CACHE_INDEX_KEY, text]]);
+        } catch (error) {
+          console.log('Storing the file cache index failed:', describe(error));
+        }
+      });
   }
 
   /**
