@@ -73,7 +73,7 @@ test('caching 200 files of 50 kB over the ten chains, against a plain ten-way do
     );
     const plainTimes: number[] = [];
     const cacheTimes: number[] = [];
-    for (let run = 0; run < 5; run++) {
+    for (let run = 0; run < 9; run++) {
       const plainFs = createNodeFileSystem(path.join(root, `plain-${run}`));
       let start = performance.now();
       let next = 0;

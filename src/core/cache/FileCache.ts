@@ -9,6 +9,7 @@ export const FILE_CACHE_INDEX_KEY = 'FileCache';
 const FOLDER = 'karrow-cache';
 const PARTIAL_FOLDER = 'karrow-cache-partial';
 const DEFAULT_DOWNLOAD_TIMEOUT_MS = 60000;
+const INDEX_WRITE_INTERVAL_MS = 100;
 
 /** An extension we write into a file name: letters and digits, dots only between them. */
 const SAFE_EXTENSION = /^\.[A-Za-z0-9]+(\.[A-Za-z0-9]+)*$/;
@@ -101,6 +102,7 @@ export class FileCacheService {
   private readonly downloads = new Map<string, Download>();
   private writes: Promise<void> = Promise.resolve();
   private queuedWrite: object | null = null;
+  private lastIndexWrite = 0;
   private partialSerial = 0;
 
   /** Settles once the stored index has been read (or found unreadable). */
@@ -290,10 +292,15 @@ export class FileCacheService {
     const token = {};
     this.queuedWrite = token;
     this.writes = this.writes
-      // Downloads finish in bursts: the next turn's one write carries every entry recorded
-      // meanwhile, instead of one whole-index write per file.
-      .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+      // Downloads finish in bursts: at most one whole-index write per interval, carrying
+      // every entry recorded meanwhile. An entry lost to a crash in between is found again
+      // by the existence test of the next `cache`.
+      .then(() => {
+        const wait = this.lastIndexWrite + INDEX_WRITE_INTERVAL_MS - Date.now();
+        return wait > 0 ? new Promise<void>((resolve) => setTimeout(resolve, wait)) : undefined;
+      })
       .then(async () => {
+        this.lastIndexWrite = Date.now();
         if (this.queuedWrite === token) this.queuedWrite = null;
         try {
           const text = JSON.stringify(Object.fromEntries(this.index));
