@@ -7,33 +7,32 @@ import {
 } from './FileCache';
 import {
   createMemoryFileSystem,
-  createMemoryKeyValueStore,
   deferred,
   ok,
   type FakeAnswer,
   type MemoryFileSystem,
-  type MemoryKeyValueStore,
 } from './testing/memoryFileSystem';
+import { createMemoryStorage, type MemoryStorage } from '../store/persistence/memoryStorage';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const BASE = '/docs/karrow-cache';
 const COVER = 'https://img.example/trips/cover.jpg';
 
 let fs: MemoryFileSystem;
-let kv: MemoryKeyValueStore;
+let kv: MemoryStorage;
 
 function newCache(options: Partial<FileCacheOptions> = {}) {
   return new FileCacheService({ fileSystem: fs, keyValueStore: kv, ...options });
 }
 
-const storedIndex = () => JSON.parse(kv.values.get(FILE_CACHE_INDEX_KEY) ?? 'null');
+const storedIndex = () => JSON.parse(kv.data.get(FILE_CACHE_INDEX_KEY) ?? 'null');
 const pathOf = (url: string) => `${BASE}/${cacheFileName(url)}`;
 /** Lets queued promise work (downloads, index writes) run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   fs = createMemoryFileSystem();
-  kv = createMemoryKeyValueStore();
+  kv = createMemoryStorage();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -172,7 +171,7 @@ describe('caching a file', () => {
     expect(cache.get(COVER)).toBe(COVER);
     expect([...fs.files.keys()]).not.toContain(pathOf(COVER));
     expect([...fs.files.keys()].filter((path) => path.includes('partial'))).toEqual([]);
-    expect(kv.values.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+    expect(kv.data.has(FILE_CACHE_INDEX_KEY)).toBe(false);
   });
 
   test('the Content-Length header is found whatever its case', async () => {
@@ -251,7 +250,7 @@ describe('concurrent requests', () => {
 
 describe('the stored index', () => {
   test('is read at start, so get answers at once', async () => {
-    kv = createMemoryKeyValueStore({
+    kv = createMemoryStorage({
       [FILE_CACHE_INDEX_KEY]: JSON.stringify({ [COVER]: cacheFileName(COVER) }),
     });
     const cache = newCache();
@@ -265,7 +264,7 @@ describe('the stored index', () => {
     ['a list', '["a"]'],
     ['null', 'null'],
   ])('%s is ignored', async (_, text) => {
-    kv = createMemoryKeyValueStore({ [FILE_CACHE_INDEX_KEY]: text });
+    kv = createMemoryStorage({ [FILE_CACHE_INDEX_KEY]: text });
     const cache = newCache();
     await cache.ready;
     expect(cache.getMappedPath(COVER)).toBe(COVER);
@@ -273,7 +272,7 @@ describe('the stored index', () => {
 
   test('an entry whose name no longer matches the rule is a miss', async () => {
     const other = 'https://img.example/other.png';
-    kv = createMemoryKeyValueStore({
+    kv = createMemoryStorage({
       [FILE_CACHE_INDEX_KEY]: JSON.stringify({
         [COVER]: 'deadbeef.jpg',
         [other]: 42,
@@ -292,7 +291,7 @@ describe('the stored index', () => {
     fs.respond(COVER, ok('JPEG'));
     const cache = newCache();
     expect(await cache.cache(COVER)).toBe(true);
-    expect(kv.values.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+    expect(kv.data.has(FILE_CACHE_INDEX_KEY)).toBe(false);
 
     read.resolve([JSON.stringify({ [stored]: cacheFileName(stored) })]);
     await cache.ready;
@@ -350,7 +349,7 @@ describe('clearCache', () => {
     await cache.ready;
     await cache.cache(COVER);
     expect(await cache.clearCache()).toBe(true);
-    expect(kv.values.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+    expect(kv.data.has(FILE_CACHE_INDEX_KEY)).toBe(false);
     expect(fs.files.size).toBe(0);
     expect(fs.folders.has(BASE)).toBe(false);
     await expect(cache.storageUsed()).rejects.toThrow();
@@ -377,7 +376,7 @@ describe('clearCache', () => {
     expect(fs.aborted).toEqual([COVER]);
     expect(fs.files.size).toBe(0);
     expect(cache.getMappedPath(COVER)).toBe(COVER);
-    expect(kv.values.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+    expect(kv.data.has(FILE_CACHE_INDEX_KEY)).toBe(false);
   });
 
   test('a download past the move when it starts is removed again', async () => {

@@ -3,3 +3,4 @@ export { Theme } from './Theme';
 export * from './headerStyles';
 export { Text, TextInput } from './Text';
 export { placeholderScreen } from './placeholderScreen';
+export { placeholderTabPage, type PlaceholderTabPageProps } from './placeholderTabPage';

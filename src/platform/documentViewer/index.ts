@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { isViewableAddress, safeBaseName } from './safeBaseName';
+import { safeBaseName, viewableEntry } from './safeBaseName';
 import type { DocumentEntry, DocumentViewerDone } from './types';
 
 export type { DocumentEntry, DocumentViewerDone } from './types';
@@ -7,11 +7,8 @@ export { safeBaseName } from './safeBaseName';
 
 /** Opens the first document with the phone's own viewer for its type. */
 export function openDocuments(entries: DocumentEntry[], done?: DocumentViewerDone): void {
-  const entry = entries[0];
-  if (!entry || !isViewableAddress(entry.url)) {
-    done?.(new Error('No document that can be opened'));
-    return;
-  }
+  const entry = viewableEntry(entries, done);
+  if (!entry) return;
   const fileName = safeBaseName(entry.fileName);
   Linking.openURL(entry.url).then(
     () => done?.(),

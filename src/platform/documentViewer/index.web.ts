@@ -1,4 +1,4 @@
-import { isViewableAddress, safeBaseName } from './safeBaseName';
+import { safeBaseName, viewableEntry } from './safeBaseName';
 import type { DocumentEntry, DocumentViewerDone } from './types';
 
 export type { DocumentEntry, DocumentViewerDone } from './types';
@@ -6,11 +6,8 @@ export { safeBaseName } from './safeBaseName';
 
 /** Opens the first document in a new browser tab, named by its safe base name. */
 export function openDocuments(entries: DocumentEntry[], done?: DocumentViewerDone): void {
-  const entry = entries[0];
-  if (!entry || !isViewableAddress(entry.url)) {
-    done?.(new Error('No document that can be opened'));
-    return;
-  }
+  const entry = viewableEntry(entries, done);
+  if (!entry) return;
   const link = document.createElement('a');
   link.href = entry.url;
   link.target = '_blank';

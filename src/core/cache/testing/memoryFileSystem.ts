@@ -1,6 +1,5 @@
 import { parentOf, withTransferLimits } from '../../../platform/fileSystem/transfer';
 import type { FileSystemLayer, HttpAnswer } from '../../../platform/fileSystem/types';
-import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 
 export interface FakeAnswer {
   status?: number;
@@ -138,31 +137,6 @@ export function createMemoryFileSystem(): MemoryFileSystem {
     },
   };
   return layer;
-}
-
-export interface MemoryKeyValueStore extends KeyValueStore {
-  values: Map<string, string>;
-}
-
-export function createMemoryKeyValueStore(
-  initial: Record<string, string> = {},
-): MemoryKeyValueStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    async getMany(keys) {
-      return keys.map((key) => values.get(key) ?? null);
-    },
-    async setMany(entries) {
-      for (const [key, value] of entries) values.set(key, value);
-    },
-    async removeMany(keys) {
-      for (const key of keys) values.delete(key);
-    },
-    async getAllKeys() {
-      return [...values.keys()];
-    },
-  };
 }
 
 /** A promise the test settles by hand. */

@@ -2,11 +2,10 @@ import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import type { SecureStore } from '../../../platform/secureStore/types';
 
 /** In-memory storage with the device layers' interfaces: tests and benchmarks. */
-export function createMemoryStorage(): KeyValueStore & {
-  data: Map<string, string>;
-  bytesWritten: number;
-} {
-  const data = new Map<string, string>();
+export type MemoryStorage = KeyValueStore & { data: Map<string, string>; bytesWritten: number };
+
+export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+  const data = new Map(Object.entries(initial));
   const storage = {
     data,
     bytesWritten: 0,
