@@ -72,7 +72,7 @@ function renderTime(selected: Trip): number {
   const view = render(
     createElement(
       Provider<AnyAction>,
-      { store } as ProviderProps<AnyAction>,
+      { store } as unknown as ProviderProps<AnyAction>,
       createElement(ItineraryViewComponent),
     ),
   );

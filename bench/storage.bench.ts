@@ -20,10 +20,8 @@ async function boot(
   const store = createAppStore();
   let persistor!: Persistor;
   await new Promise<void>((resolve) => {
-    persistor = persistStore(
-      store,
-      { storage, secureStorage: secure, log: () => undefined },
-      resolve,
+    persistor = persistStore(store, { storage, secureStorage: secure, log: () => undefined }, () =>
+      resolve(),
     );
   });
   return { store, persistor };

@@ -21,6 +21,7 @@ jest.mock('../src/core/cache/FileCache', () => {
     FileCache: {
       cache: (url: string) =>
         mockCacheUnderTest ? mockCacheUnderTest.cache(url) : Promise.resolve(true),
+      currentGeneration: () => mockCacheUnderTest?.currentGeneration() ?? 0,
     },
   };
 });

@@ -121,6 +121,67 @@ test('a sign-up whose passwords differ says so and sends nothing', async ({ page
   await expect(page.getByText(en.auth.label.confirmTitle)).toHaveCount(0);
 });
 
+test('after sign-in no console line holds the token or the session id', async ({ page }) => {
+  // Each line with its arguments as values: an object's fields, an error's own properties
+  // (where a request's configuration would sit) do not show in the text alone.
+  const lines: Promise<string>[] = [];
+  page.on('console', (message) => {
+    const args = message.args().map((arg) =>
+      arg
+        .evaluate((value) => {
+          const seen = new WeakSet<object>();
+          const text = JSON.stringify(value, (_key, part: unknown) => {
+            if (typeof part !== 'object' || part === null) return part;
+            if (seen.has(part)) return '[seen]';
+            seen.add(part);
+            if (!(part instanceof Error)) return part;
+            const own: Record<string, unknown> = {};
+            for (const name of Object.getOwnPropertyNames(part)) {
+              own[name] = (part as unknown as Record<string, unknown>)[name];
+            }
+            return own;
+          });
+          return text ?? String(value);
+        })
+        .catch(() => arg.toString()),
+    );
+    lines.push(Promise.all(args).then((values) => [message.text(), ...values].join(' ')));
+  });
+
+  await page.goto('/');
+  const issued = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/mobile/api/v1.0/auth') && response.request().method() === 'POST',
+  );
+  await logIn(page, 'traveler@example.com', PASSWORD);
+  const { payload } = await (await issued).json();
+  const secrets: string[] = [payload.jwtToken, payload.sessionId];
+  for (const secret of secrets) expect(secret).toMatch(/^.{8,}$/);
+  await expect(page.getByTestId('trip_list_screen')).toBeVisible();
+  const syncs = async () =>
+    ((await backend(page, 'GET', 'requests')) as SeenRequest[]).filter((r) =>
+      r.path.includes('/updatedItineraries'),
+    ).length;
+  await expect.poll(syncs).toBeGreaterThan(0);
+
+  // A restart with the stored session whose first call fails, then a log-out: the roads where
+  // credentials meet the log.
+  await backend(page, 'POST', 'fail', { status: 500, count: 1 });
+  await page.reload();
+  await expect(page.getByTestId('trip_list_screen')).toBeVisible();
+  await expect.poll(syncs).toBeGreaterThan(1);
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByTestId('drawer-logout').click();
+  await page.getByRole('button', { name: en.common.confirm }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  const logged = await Promise.all(lines);
+  expect(logged.some((line) => line.includes('failed:'))).toBe(true);
+  for (const secret of secrets) {
+    expect(logged.filter((line) => line.includes(secret))).toEqual([]);
+  }
+});
+
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');

@@ -39,3 +39,23 @@ export const storedEntry = (page: Page, key: string) =>
       }),
     key,
   );
+
+/** Overwrites one entry of the app's IndexedDB store, as damage from outside would. */
+export const putStoredEntry = (page: Page, key: string, value: string) =>
+  page.evaluate(
+    ([wanted, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(text, wanted);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [key, value] as const,
+  );

@@ -5,8 +5,16 @@ export const PASSWORD = process.env.LOCAL_BACKEND_PASSWORD || 'velmora-local';
 
 type Hook = { dispatch(action: { type: string; [key: string]: unknown }): void };
 
-/** Signs in through the back end and hands the user to the app's store. */
-export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+/**
+ * Signs in through the back end and hands the user to the app's store; `beforeLogin` runs once
+ * the back end has answered and before the app knows the user (to set up the first sync).
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  password = PASSWORD,
+  beforeLogin?: () => Promise<unknown>,
+): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(
     () => !!(window as unknown as { __velmoraStore?: Hook }).__velmoraStore,
@@ -26,6 +34,7 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
     lastName: payload.lastName,
     userRole: payload.userRole,
   };
+  await beforeLogin?.();
   await page.evaluate(
     (fields) =>
       (window as unknown as { __velmoraStore: Hook }).__velmoraStore.dispatch({
@@ -34,6 +43,11 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
       }),
     user,
   );
+}
+
+/** The next `count` calls to the local back end wait `ms` before they are answered. */
+export async function delayBackend(page: Page, ms: number, count = 1): Promise<void> {
+  await page.request.post(`${BACKEND_URL}/__control/delay`, { data: { ms, count } });
 }
 
 /** Puts the local back end back to its seed. */

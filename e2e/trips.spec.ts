@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, putStoredEntry, storedEntry } from './fixtures';
 import { BACKEND_URL, resetBackend, signIn } from './signIn';
 
 const KYOTO = '1000000000000000002';
@@ -95,4 +95,20 @@ test('without the back end a reload still shows the trips and their cached cover
     'src',
     /^blob:/,
   );
+});
+
+test('offline, a damaged list of stored trips still shows every trip after a reload', async ({
+  page,
+}) => {
+  await signIn(page, 'traveler@example.com');
+  const cards = page.locator('[data-testid^="trip_preview_btn_"]');
+  await expect(page.getByTestId('trip_preview_btn_1')).toContainText('Alps and Adriatic');
+  const titles = await cards.allTextContents();
+  await expect.poll(() => storedEntry(page, 'state:trips:index')).toBeTruthy();
+  const port = new URL(BACKEND_URL).port;
+  await page.route(`http://127.0.0.1:${port}/**`, (route) => route.abort('connectionrefused'));
+  await putStoredEntry(page, 'state:trips:index', '["1000000000');
+  await page.reload();
+  await expect(page.getByTestId('trip_preview_btn_1')).toBeVisible();
+  expect(await cards.allTextContents()).toEqual(titles);
 });

@@ -13,11 +13,12 @@ const env = {
   APP_URL_LOCAL: process.env.APP_URL_LOCAL || `http://127.0.0.1:${backendPort}/`,
 };
 
-const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
-});
+// --clear: Metro's cache is shared between builds and would keep another port's back end.
+const built = spawnSync(
+  'npx',
+  ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'],
+  { cwd: root, env, stdio: 'inherit' },
+);
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const children = [];

@@ -4,6 +4,7 @@ import { createAppStore, type AppStore } from '../core/store/store';
 import { NetInfo } from '../core/api/NetInfo';
 import { Config } from '../core/api/Config';
 import { push } from '../platform/push';
+import { settings } from '../core/settings/settings';
 import { netInfo } from '../platform/netInfo';
 import { AppContainer } from './AppShell';
 import { ActionCreators } from './ActionCreators';
@@ -69,6 +70,8 @@ test('the push registration stores the token of the record it is given', async (
   await mount();
   const options = (push.configure as jest.Mock).mock.lastCall[0];
   expect(options.senderId).toEqual(expect.any(String));
+  // Android push needs to know whether the build carries its messaging configuration.
+  expect(options.androidMessagingConfigured).toBe(settings.androidMessagingConfigured);
   act(() => options.onRegister({ token: 'device-token', os: 'ios' }));
   expect(store.getState().application.pnToken).toBe('device-token');
 });
@@ -81,4 +84,38 @@ test('the shell shows the wait overlay and the confirmation from the ui slice', 
   });
   expect(screen.getByText('Log out?')).toBeTruthy();
   expect(screen.getByText('Really')).toBeTruthy();
+});
+
+describe('a received push notification', () => {
+  const notification = {
+    date: 1_700_000_000_000,
+    request: {
+      identifier: 'note-7f3a',
+      content: {
+        title: 'Your flight to Lisbon',
+        body: 'Gate B12, seat 14C, booking ref QX7P2L',
+        data: { tripId: '1000000000000000001', token: 'tok-in-payload' },
+      },
+      trigger: { type: 'push' },
+    },
+  };
+
+  test.each([
+    ['with an identifier', notification, ['Push notification received', 'note-7f3a']],
+    [
+      'without a request record',
+      { title: 'Hi', body: 'secret body' },
+      ['Push notification received'],
+    ],
+    ['that is not a record', 'raw payload text', ['Push notification received']],
+  ])('%s logs one line with the identifier only', async (_name, received, line) => {
+    await mount();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const options = (push.configure as jest.Mock).mock.lastCall[0];
+    const before = store.getState();
+    act(() => options.onNotification(received));
+    expect(log.mock.calls).toEqual([line]);
+    // Only logged: no state changes.
+    expect(store.getState()).toBe(before);
+  });
 });

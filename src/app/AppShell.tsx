@@ -13,6 +13,16 @@ import { ConfirmationDialog, ToastRoot, WaitOverlay } from '../core/feedback';
 import { push } from '../platform/push';
 import { AppNavigator } from './navigation/AppNavigator';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** The identifier of a received notification (`request.identifier`), or null. */
+function notificationId(notification: unknown): string | null {
+  const request = isRecord(notification) ? notification.request : undefined;
+  const id = isRecord(request) ? request.identifier : undefined;
+  return typeof id === 'string' ? id : null;
+}
+
 type StateProps = Pick<RootState, 'user' | 'session' | 'preferences' | 'ui'>;
 export type AppShellProps = StateProps & ActionCreatorMap;
 
@@ -42,8 +52,14 @@ export class AppShell extends Component<AppShellProps> {
 
     this.stopPush = push.configure({
       senderId: settings.androidSenderId,
+      androidMessagingConfigured: settings.androidMessagingConfigured,
       onRegister: (registration) => this.props.registerPNToken(registration),
-      onNotification: (notification) => console.log('Push notification received', notification),
+      // Only the identifier: a notification's content is the user's business, not the log's.
+      onNotification: (notification) => {
+        const id = notificationId(notification);
+        if (id === null) console.log('Push notification received');
+        else console.log('Push notification received', id);
+      },
     });
   }
 

@@ -1,5 +1,9 @@
 import type { AppStore } from '../core/store/store';
-import { persistStore, type Persistor } from '../core/store/persistence/persistStore';
+import {
+  persistStore,
+  type Persistor,
+  type RestoreInfo,
+} from '../core/store/persistence/persistStore';
 import { subscribeStoreWatchers } from '../core/store/storeWatchers';
 import { setAppVersion, appReady } from '../core/store/actions/applicationActions';
 import { setMode } from '../core/store/actions/preferencesActions';
@@ -34,14 +38,20 @@ function applyDeviceDateLocale(deviceInfo: StartupOptions['deviceInfo']): void {
   }
 }
 
-/** What runs once the persisted slices are back in the store. */
-export async function afterRestore(options: StartupOptions): Promise<void> {
+/**
+ * What runs once the persisted slices are back in the store. After a held restore (a read
+ * threw) nothing stored is cleared: no log-out for another environment, no cache clear.
+ */
+export async function afterRestore(
+  options: StartupOptions,
+  restore: RestoreInfo = { held: false },
+): Promise<void> {
   const { store, deviceInfo, onInitialized } = options;
   subscribeStoreWatchers(store);
   store.dispatch(setAppVersion(deviceInfo.getReadableVersion()));
   MessengerService.initialize(store);
 
-  if (getEnv() !== store.getState().preferences.mode) {
+  if (!restore.held && getEnv() !== store.getState().preferences.mode) {
     // A session of another environment is never kept.
     store.dispatch(logoutUser());
     store.dispatch(setMode(getEnv()));
@@ -57,7 +67,7 @@ export async function afterRestore(options: StartupOptions): Promise<void> {
     await initializeFirebaseApp().catch((error: unknown) =>
       console.log('Messenger set-up failed:', message(error)),
     );
-  } else {
+  } else if (!restore.held) {
     await FileCache.clearCache().catch((error: unknown) =>
       console.log('Clearing the cache failed:', message(error)),
     );
@@ -71,8 +81,8 @@ export function startApp(options: StartupOptions): Persistor {
   const persistor = persistStore(
     options.store,
     { storage: options.storage, secureStorage: options.secureStorage },
-    () => {
-      afterRestore(options).catch((error: unknown) => {
+    (restore) => {
+      afterRestore(options, restore).catch((error: unknown) => {
         console.log('Start-up failed:', message(error));
         options.onInitialized();
       });

@@ -69,12 +69,23 @@ export class TripListScreenView extends Component<TripListScreenProps> {
 
   override render() {
     if (this.loading()) {
-      const { width } = Dimensions.get('window');
+      const { width, height } = Dimensions.get('window');
       return (
         <View style={styles.container} testID="trip_list_loading">
-          <Image source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <View style={[styles.loadingBox, { width: width * 0.8, left: width * 0.1 }]}>
-            <Text style={styles.loadingText}>{getTranslator('trips')('loadingTrips')}</Text>
+          {/* Sized to the window: without a size the web draws the picture at its own size. */}
+          <Image
+            source={splash}
+            style={[styles.splash, { width, height }]}
+            resizeMode="cover"
+            testID="trip_list_splash"
+          />
+          <View
+            style={[styles.loadingBox, { width: width * 0.8, left: width * 0.1 }]}
+            testID="trip_list_loading_box"
+          >
+            <Text style={styles.loadingText} testID="trip_list_loading_text">
+              {getTranslator('trips')('loadingTrips')}
+            </Text>
             <ActivityIndicator size="large" color={Colors.mainLoading} />
           </View>
         </View>
@@ -97,6 +108,7 @@ export const TripListScreen = connect(mapState, (dispatch: AppDispatch) =>
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.brandBg },
+  splash: { position: 'absolute', top: 0, left: 0 },
   loadingBox: {
     position: 'absolute',
     bottom: 20,

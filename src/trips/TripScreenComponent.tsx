@@ -26,7 +26,7 @@ import {
 } from './itinerary/ItineraryViewComponent';
 import { TripMapViewComponent } from './maps/TripMapViewComponent';
 import { adaptHeadTitleFontSize, ParallaxScroll, Tab, Tabs } from './tabs';
-import { DocumentsViewComponent } from './tripScreen/DocumentsViewComponent';
+import { DocumentsViewComponent, hasDocuments } from './tripScreen/DocumentsViewComponent';
 import { getCurrentDateScrollOffset } from './tripScreen/getCurrentDateScrollOffset';
 import { TripEditActionButton } from './tripScreen/TripEditActionButton';
 import { TripHeaderRight } from './tripScreen/TripHeaderRight';
@@ -256,16 +256,13 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     const { trip, offers } = this.props;
     if (!trip) return null;
     const t = getTranslator('trips');
-    const hasDocuments =
-      (Array.isArray(trip.embeddedDocuments) && trip.embeddedDocuments.length > 0) ||
-      (Array.isArray(trip.documents) && trip.documents.length > 0);
     const hasMap = Array.isArray(trip.map?.locations) && trip.map.locations.length > 0;
     const hasTours = (offers.tripOffers?.[trip.qvId]?.length ?? 0) > 0;
     const tabs = [
       <Tab key={TAB_KEYS.ITINERARY} text={t('itinerary')} scrollable>
         <ItineraryViewComponent onInitialPosition={this.onInitialPosition} />
       </Tab>,
-      hasDocuments ? (
+      hasDocuments(trip) ? (
         <Tab key={TAB_KEYS.DOCUMENT} text={t('documents')} scrollable>
           <DocumentsViewComponent />
         </Tab>

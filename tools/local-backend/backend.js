@@ -624,6 +624,7 @@ function createBackend(options = {}) {
         headers: {
           ...r.headers,
           ...(r.headers.authorization ? { authorization: 'Bearer <redacted>' } : {}),
+          ...(r.headers['x-qv-session-id'] ? { 'x-qv-session-id': '<redacted>' } : {}),
         },
         body: r.path.endsWith('/auth') || r.path.endsWith('/register') ? '<redacted>' : r.body,
       }));

@@ -155,6 +155,21 @@ describe('updatedItineraries', () => {
     ]);
   });
 
+  test('a control change is served as sent, even a name that is not text', async () => {
+    const user = headersOf(await signIn(server));
+    const odd = { en: 'Lisbon and Porto' };
+    const changed = await call(server, 'POST', `/__control/trips/${CURRENT}`, {
+      body: { name: odd, coverUrl: 7 },
+    });
+    expect(changed.body).toEqual({ ok: true });
+    const { body } = await call(server, 'GET', 'updatedItineraries?lastSyncTs=0', {
+      headers: user,
+    });
+    const trip = body.payload.itineraries.find((it) => it.itineraryInfo.id === CURRENT);
+    expect(trip.itineraryInfo).toMatchObject({ name: odd, coverUrl: 7 });
+    expect(ids({ body }).sort()).toEqual([CURRENT, PAST, '1000000000000000003']);
+  });
+
   test('seed dates are day offsets from today: one current, one past trip', async () => {
     const user = headersOf(await signIn(server));
     const { body } = await call(server, 'GET', 'updatedItineraries?lastSyncTs=0', {
@@ -298,6 +313,25 @@ describe('plumbing', () => {
     expect((await call(server, 'POST', 'auth', { body: {} })).status).toBe(200);
     await call(server, 'POST', '/__control/drop', { body: { count: 1 } });
     await expect(call(server, 'POST', 'auth', { body: {} })).rejects.toThrow();
+  });
+
+  test('the request log shows that credentials were sent, never their values', async () => {
+    const signed = await signIn(server);
+    await call(server, 'GET', 'accountFirebaseToken', { headers: headersOf(signed) });
+    // A session id without a token, as the app sends for a user whose token is empty.
+    await call(server, 'GET', 'accountFirebaseToken', {
+      headers: { 'X-QV-SESSION-ID': signed['X-QV-SESSION-ID'] },
+    });
+    const log = await call(server, 'GET', '/__control/requests');
+    const calls = log.body.filter((r) => r.path.endsWith('/accountFirebaseToken'));
+    expect(calls.map((r) => [r.headers.authorization, r.headers['x-qv-session-id']])).toEqual([
+      ['Bearer <redacted>', '<redacted>'],
+      [undefined, '<redacted>'],
+    ]);
+    const token = signed.Authorization.slice('Bearer '.length);
+    for (const secret of [token, signed['X-QV-SESSION-ID'], PASSWORD]) {
+      expect(log.text).not.toContain(secret);
+    }
   });
 
   test('upload addresses accept a PUT only with their own signature', async () => {

@@ -12,11 +12,13 @@ jest.mock('../../core/feedback', () => ({
 
 const routes = ['HomeDrawer', 'Info', 'Preferences'].map((name) => ({ key: `${name}-k`, name }));
 
-function setup() {
+const tess = { sessionId: 's', token: 't', firstName: 'Tess', lastName: 'Rowan', email: 't@x.io' };
+
+function setup(user: Record<string, string> = tess) {
   const navigation = { closeDrawer: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
   let confirmation: Omit<Confirmation, 'show'> | null = null;
   const props = {
-    user: { sessionId: 's', token: 't', firstName: 'Tess', lastName: 'Rowan', email: 't@x.io' },
+    user,
     state: { index: 0, routes, key: 'drawer', routeNames: routes.map((r) => r.name) },
     descriptors: Object.fromEntries(
       routes.map((r) => [r.key, { options: { drawerLabel: r.name } }]),
@@ -51,6 +53,15 @@ test('shows the user, then Info and Preferences but never HomeDrawer', () => {
   expect(screen.getByText('Info')).toBeOnTheScreen();
   expect(screen.getByText('Preferences')).toBeOnTheScreen();
   expect(screen.queryByText('HomeDrawer')).toBeNull();
+});
+
+test('a very long name and e-mail take one line each, cut with an ellipsis', () => {
+  const long = 'N'.repeat(10000);
+  setup({ ...tess, firstName: long, email: `${long}@x.io` });
+  for (const id of ['drawer-name', 'drawer-email']) {
+    expect(screen.getByTestId(id).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  }
+  expect(screen.getByTestId('drawer-name')).toHaveTextContent(`${long} Rowan`);
 });
 
 test('the log-out row closes the drawer and asks; cancel only closes the dialog', () => {

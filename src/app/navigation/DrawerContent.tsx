@@ -112,8 +112,13 @@ export class DrawerContent extends Component<DrawerContentProps> {
             <Image source={logo} style={styles.logo} resizeMode="contain" />
           </View>
           <View style={styles.userRow}>
-            <Text style={styles.name}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</Text>
-            <Text style={styles.email}>{user.email ?? ''}</Text>
+            {/* One line each: a long name or address must not spill over the items below. */}
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="drawer-name">
+              {`${user.firstName ?? ''} ${user.lastName ?? ''}`}
+            </Text>
+            <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail" testID="drawer-email">
+              {user.email ?? ''}
+            </Text>
           </View>
         </View>
         {items.map((route) => {
@@ -162,7 +167,7 @@ const styles = StyleSheet.create({
   header: { height: height / 4, width: '100%', marginBottom: 8 },
   logoRow: { flex: 7, justifyContent: 'flex-start', paddingTop: 25, paddingLeft: 20 },
   logo: { width: height / 13, height: height / 13 },
-  userRow: { flex: 4, paddingTop: 10, paddingLeft: 20 },
+  userRow: { flex: 4, paddingTop: 10, paddingLeft: 20, paddingRight: 20, overflow: 'hidden' },
   name: { fontWeight: '600', fontSize: 15, color: Colors.navBarText },
   email: { color: Colors.navBarText },
   itemLabel: { color: Colors.navBarText },

@@ -13,6 +13,8 @@ export const Config = {
   mobileServiceURL: 'mobile/api/v1.0/',
   resetPasswordURL: 'mobile/web/resetPassword',
   apiVersion: '1.0',
+  // A request aborts after this long without answer headers, or without new body bytes.
+  requestStallTimeoutMs: 30000,
 } as const;
 
 /** The methods the back-end client is given. Photo PUTs go to the file facility, not here. */

@@ -1,5 +1,6 @@
 import type { AxiosAdapter, AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { RESTORE_SLICES, store } from '../store/store';
+import { settings } from '../settings/settings';
 import { HttpMethods, getEnv, mobileServiceBaseUrl } from './Config';
 import { modes } from './environments';
 import { HttpService, apiPath, pathSegment } from './HttpService';
@@ -159,14 +160,110 @@ describe('HttpService.request', () => {
   });
 });
 
+describe('plain HTTP off the device', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  const dev = global.__DEV__;
+  const localUrl = modes.local;
+  afterEach(() => {
+    global.__DEV__ = dev;
+    settings.allowPlainHttp = false;
+    modes.local = localUrl;
+  });
+
+  // Base URL, and whether plain HTTP would take it off the device.
+  const urls: [string, boolean][] = [
+    ['https://api.velmora.example/', false],
+    ['HTTPS://API.velmora.example/', false],
+    ['http://127.0.0.1:9000/', false],
+    ['http://127.31.4.2/', false],
+    ['http://localhost:9000/', false],
+    ['http://LOCALHOST/', false],
+    ['http://[::1]:9000/', false],
+    ['http://192.168.1.20:9000/', true],
+    ['http://api.velmora.example/', true],
+    ['HTTP://API.velmora.example/', true],
+    ['http://127.0.0.1.elsewhere.example/', true],
+    ['http://localhost.elsewhere.example/', true],
+    ['http://127.0.0.1@elsewhere.example/', true],
+    ['http://127.0.0.1:9000@elsewhere.example/', true],
+    ['http://127.0.0.1\\@elsewhere.example/', true],
+    [' http://elsewhere.example/', true],
+    ['http://user:pw-in-url@203.0.113.5/', true],
+  ];
+  const cases = urls.flatMap(([url, offDevice]) =>
+    [true, false].flatMap((isDev) =>
+      [false, true].map((allow) => ({
+        url,
+        isDev,
+        allow,
+        sent: !offDevice || isDev || allow,
+      })),
+    ),
+  );
+
+  test.each(cases)(
+    '$url, dev $isDev, APP_ALLOW_PLAIN_HTTP $allow: sent $sent',
+    async ({ url, isDev, allow, sent }) => {
+      setPreferences(true, 'local');
+      modes.local = url;
+      global.__DEV__ = isDev;
+      settings.allowPlainHttp = allow;
+      const { sent: requests, adapter } = capture();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const call = HttpService.request(
+        HttpMethods.POST,
+        'updatedItineraries?lastSyncTs=12',
+        { password: 'pw-secret' },
+        { adapter },
+        user,
+      );
+      if (sent) {
+        await call;
+        expect(requests).toHaveLength(1);
+        expect(warn).not.toHaveBeenCalled();
+      } else {
+        const error = await rejection(call);
+        expect(requests).toEqual([]);
+        expect(error.message).toBe('Network Error');
+        expect(error.response).toBeUndefined();
+        expect(warn).toHaveBeenCalledTimes(1);
+        const logged = JSON.stringify(warn.mock.calls);
+        expect(logged).toContain('POST updatedItineraries');
+        expect(logged).not.toMatch(/pw-in-url|pw-secret|tok-1|sid-1|lastSyncTs/);
+      }
+      warn.mockRestore();
+    },
+  );
+
+  test('a whole URL given as the path is held to the same rule', async () => {
+    global.__DEV__ = false;
+    const { sent, adapter } = capture();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = await rejection(
+      HttpService.request(HttpMethods.GET, 'http://files.velmora.example/a', {}, { adapter }),
+    );
+    expect(error.message).toBe('Network Error');
+    expect(sent).toEqual([]);
+    await HttpService.request(HttpMethods.GET, 'https://files.velmora.example/a', {}, { adapter });
+    expect(sent).toHaveLength(1);
+    warn.mockRestore();
+  });
+});
+
 describe('path encoding', () => {
   test.each([
     ['abc', 'abc'],
     ['a/b', 'a%2Fb'],
     ['../x?y#z', '..%2Fx%3Fy%23z'],
+    ['...', '...'],
+    ['%2e%2e', '%252e%252e'],
     [42, '42'],
   ])('pathSegment(%p) is %p', (value, encoded) => {
     expect(pathSegment(value)).toBe(encoded);
+  });
+
+  test.each(['.', '..', ''])('pathSegment(%p) throws: it would re-aim the path', (value) => {
+    expect(() => pathSegment(value)).toThrow();
   });
 
   test('apiPath encodes every value as one segment and keeps the literal parts', () => {

@@ -100,7 +100,11 @@ export class AuthService {
     return HttpService.request(HttpMethods.GET, ApiPaths.accountFirebaseToken, {}, {}, user);
   }
 
-  static getTripFirebaseToken(user: User, tripQvId: string): Promise<TripFirebaseTokenResponse> {
+  // Async, so that a refused trip id rejects like a failed request.
+  static async getTripFirebaseToken(
+    user: User,
+    tripQvId: string,
+  ): Promise<TripFirebaseTokenResponse> {
     return HttpService.request(HttpMethods.GET, ApiPaths.tripFirebaseToken(tripQvId), {}, {}, user);
   }
 

@@ -342,6 +342,24 @@ describe('asyncGet', () => {
   });
 });
 
+describe('addresses that are not text', () => {
+  test.each([[{ toString: 1 }], [42], [null], [['a']]])(
+    '%j is handed back by every lookup and downloads nothing',
+    async (odd) => {
+      const url = odd as unknown as string;
+      const cache = newCache();
+      const answered = jest.fn();
+      expect(cache.get(url)).toBe(url);
+      expect(cache.getMappedPath(url)).toBe(url);
+      cache.asyncGet(url, answered);
+      expect(await cache.cache(url)).toBe(false);
+      await settle();
+      expect(answered).toHaveBeenCalledWith(url);
+      expect(fs.requested).toEqual([]);
+    },
+  );
+});
+
 describe('clearCache', () => {
   test('empties the index, the stored key and the folder', async () => {
     fs.respond(COVER, ok('JPEG'));

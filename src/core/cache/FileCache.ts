@@ -39,6 +39,9 @@ export function cacheFileName(url: string): string | null {
   return SparkMD5.hash(url) + cacheFileExtension(url);
 }
 
+/** Addresses come from outside data: anything but non-empty text is never looked up. */
+const isAddress = (url: unknown): url is string => typeof url === 'string' && url.length > 0;
+
 const isHttpAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** Addresses in logs lose their query: presigned ones carry credentials there. */
@@ -50,10 +53,11 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return found === undefined ? undefined : headers[found];
 }
 
-function parseIndex(text: string | null): Map<string, string> {
+function parseIndex(text: unknown): Map<string, string> {
   const index = new Map<string, string>();
   if (text == null) return index;
   try {
+    if (typeof text !== 'string') throw new TypeError('not text');
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
       for (const [url, name] of Object.entries(parsed)) {
@@ -95,6 +99,8 @@ export class FileCacheService {
 
   private index = new Map<string, string>();
   private indexLoaded = false;
+  /** The stored index could not be read: it is read again before anything overwrites it. */
+  private indexUnread = false;
   private recordedBeforeLoad = false;
   /** Bumped by `clearCache`: work begun before it must not record or leave anything. */
   private generation = 0;
@@ -118,6 +124,14 @@ export class FileCacheService {
     this.ready = this.loadIndex();
   }
 
+  /**
+   * Changes at every `clearCache`. Work begun under an earlier value (a sync's download chains)
+   * belongs to the cache that was cleared and stops there.
+   */
+  currentGeneration(): number {
+    return this.generation;
+  }
+
   private async loadIndex(): Promise<void> {
     const generation = this.generation;
     try {
@@ -138,6 +152,7 @@ export class FileCacheService {
       }
     } catch (error) {
       console.log('Reading the file cache index failed:', describe(error));
+      if (generation === this.generation) this.indexUnread = true;
     }
     this.indexLoaded = true;
     if (this.recordedBeforeLoad) this.persist();
@@ -156,7 +171,7 @@ export class FileCacheService {
 
   /** The local address when cached; else `url`, and caching starts in the background. */
   get(url: string): string {
-    if (!url) return url;
+    if (!isAddress(url)) return url;
     const local = this.lookup(url);
     if (local) return local;
     void this.cache(url);
@@ -164,7 +179,7 @@ export class FileCacheService {
   }
 
   getMappedPath(url: string): string {
-    return (url && this.lookup(url)) || url;
+    return (isAddress(url) && this.lookup(url)) || url;
   }
 
   /** Calls back once: with the local address when cached (now or after a download), else `url`. */
@@ -176,8 +191,8 @@ export class FileCacheService {
         console.log('A file cache callback failed:', describe(error));
       }
     };
-    const local = url ? this.lookup(url) : null;
-    if (!url || local) {
+    const local = isAddress(url) ? this.lookup(url) : null;
+    if (!isAddress(url) || local) {
       answer(local ?? url);
       return;
     }
@@ -186,7 +201,7 @@ export class FileCacheService {
 
   /** True when the file is in the cache afterwards; never rejects. One download per address. */
   cache(url: string): Promise<boolean> {
-    if (!url) return Promise.resolve(false);
+    if (!isAddress(url)) return Promise.resolve(false);
     const running = this.downloads.get(url);
     if (running) return running.promise;
     const controller = new AbortController();
@@ -303,12 +318,33 @@ export class FileCacheService {
         this.lastIndexWrite = Date.now();
         if (this.queuedWrite === token) this.queuedWrite = null;
         try {
+          if (this.indexUnread && !(await this.readIndexAgain())) return;
           const text = JSON.stringify(Object.fromEntries(this.index));
           await this.keyValueStore.setMany([[FILE_CACHE_INDEX_KEY, text]]);
         } catch (error) {
           console.log('Storing the file cache index failed:', describe(error));
         }
       });
+  }
+
+  /** Merges the stored index under the recorded entries; false while it still cannot be read. */
+  private async readIndexAgain(): Promise<boolean> {
+    const generation = this.generation;
+    let text: unknown;
+    try {
+      [text] = await this.keyValueStore.getMany([FILE_CACHE_INDEX_KEY]);
+    } catch (error) {
+      // Entries recorded meanwhile are found again by the existence test of `cache`.
+      console.log('The file cache index still cannot be read; not storing it:', describe(error));
+      return false;
+    }
+    if (generation !== this.generation || !this.indexUnread) return true;
+    this.indexUnread = false;
+    const stored = parseIndex(text);
+    for (const [url, name] of stored) {
+      if (name === cacheFileName(url) && !this.index.has(url)) this.index.set(url, name);
+    }
+    return true;
   }
 
   /**
@@ -318,6 +354,7 @@ export class FileCacheService {
   clearCache(): Promise<boolean> {
     this.generation += 1;
     this.index = new Map();
+    this.indexUnread = false;
     const running = [...this.downloads.values()];
     this.downloads.clear();
     for (const download of running) download.controller.abort();

@@ -4,7 +4,9 @@ import ExpoConstants from 'expo-constants';
 export interface AppSettings {
   envBaseUrls: Record<string, string>;
   androidSenderId: string;
+  androidMessagingConfigured: boolean;
   exposeStoreForTests: boolean;
+  allowPlainHttp: boolean;
   reservationTypeNamespace: string;
   [key: string]: unknown;
 }
@@ -15,6 +17,8 @@ export const settings: AppSettings = {
   ...extra,
   envBaseUrls: { ...(extra.envBaseUrls ?? {}) },
   androidSenderId: String(extra.androidSenderId ?? ''),
+  androidMessagingConfigured: extra.androidMessagingConfigured === true,
   exposeStoreForTests: extra.exposeStoreForTests === true,
+  allowPlainHttp: extra.allowPlainHttp === true,
   reservationTypeNamespace: String(extra.reservationTypeNamespace ?? ''),
 };

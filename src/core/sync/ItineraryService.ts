@@ -15,6 +15,7 @@ import { FileCache } from '../cache/FileCache';
 import { fromLocalToUTC } from '../utils/dates';
 import type { Trip, TripMap, ItineraryItem } from './Trip';
 import { sampleItineraries } from './sampleItineraries';
+import { withWellKindedFields } from './tripKinds';
 
 /** The result of one sync request: the server's timestamp and the changed trips. */
 export interface SyncResult {
@@ -72,7 +73,10 @@ export class ItineraryService {
     return ItineraryService.cacheTripsStaticContent(result);
   }
 
-  /** The app's record of one trip. Throws on an itinerary that lacks a required block. */
+  /**
+   * The app's record of one trip. Throws on an itinerary that lacks a required block; a field
+   * of the wrong kind is left out, as if the itinerary lacked it.
+   */
   static getTrip(itinerary: Itinerary): Trip {
     if (!isRecord(itinerary) || !isRecord(itinerary.itineraryInfo)) {
       throw new MalformedItinerary('no itineraryInfo');
@@ -99,7 +103,7 @@ export class ItineraryService {
     const attribute = (name: 'talkback' | 'collabration' | 'clock24HrFormat') =>
       attributes ? (attributes[name] as boolean | undefined) : true;
 
-    return {
+    return withWellKindedFields<Trip>({
       qvId,
       status: info.status,
       businessCard: info.bc,
@@ -119,11 +123,13 @@ export class ItineraryService {
       documents: documents.attachments,
       analysisResult: itinerary.analysisResult,
       contentOffline: false,
-    };
+    });
   }
 
   /** Waits for the covers of current trips; everything else downloads behind. */
   static async cacheTripsStaticContent<R extends { trips: TripMap }>(result: R): Promise<R> {
+    // Both lists belong to the cache as it is now: a log-out meanwhile stops them.
+    const generation = FileCache.currentGeneration();
     const now = new Date();
     const cutoff = fromLocalToUTC(now, now).getTime();
     const priority: string[] = [];
@@ -134,8 +140,8 @@ export class ItineraryService {
       priority.push(...plan.priority);
       regular.push(...plan.regular);
     }
-    await ItineraryService.executeLoadTasks(priority);
-    ItineraryService.executeLoadTasks(regular).catch((error: unknown) =>
+    await ItineraryService.executeLoadTasks(priority, generation);
+    ItineraryService.executeLoadTasks(regular, generation).catch((error: unknown) =>
       console.log('Background downloads failed:', error instanceof Error ? error.message : error),
     );
     return result;
@@ -187,11 +193,20 @@ export class ItineraryService {
     return plan;
   }
 
-  /** Ten chains at once, each taking every tenth address. */
-  static async executeLoadTasks(urls: (string | null | undefined)[]): Promise<void> {
+  /**
+   * Ten chains at once, each taking every tenth address. `generation` is the file cache's at the
+   * start of the work the list belongs to; every chain stops once the cache has been cleared
+   * since, so a log-out never caches the previous user's files.
+   */
+  static async executeLoadTasks(
+    urls: (string | null | undefined)[],
+    generation: number = FileCache.currentGeneration(),
+  ): Promise<void> {
     if (urls.length === 0) return;
     await Promise.all(
-      Array.from({ length: CHAINS }, (_, i) => ItineraryService.downloadFile(urls, i, CHAINS)),
+      Array.from({ length: CHAINS }, (_, i) =>
+        ItineraryService.downloadFile(urls, i, CHAINS, generation),
+      ),
     );
   }
 
@@ -199,8 +214,11 @@ export class ItineraryService {
     urls: (string | null | undefined)[],
     index: number,
     stride: number,
+    generation: number = FileCache.currentGeneration(),
   ): Promise<void> {
     for (let i = index; i < urls.length; i += stride) {
+      // Checked right before each hand-off: a clear aborts what was handed off before it.
+      if (FileCache.currentGeneration() !== generation) return;
       const url = urls[i];
       if (!url) continue;
       try {
@@ -220,7 +238,7 @@ export class ItineraryService {
     return ItineraryService.cacheTripsStaticContent(result);
   }
 
-  static updateItineraryItem(
+  static async updateItineraryItem(
     user: User,
     tripQvId: string,
     reservation: OwnBookingRequest,
@@ -236,7 +254,7 @@ export class ItineraryService {
     );
   }
 
-  static deleteItineraryItem(
+  static async deleteItineraryItem(
     user: User,
     tripQvId: string,
     reservationQvId: string,

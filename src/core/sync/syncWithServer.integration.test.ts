@@ -1,10 +1,13 @@
 // The sync pass over real axios (its Node build) against the local back end on a free port.
+import http from 'http';
 import { modes } from '../api/environments';
+import { HttpService } from '../api/HttpService';
 import { NetInfo } from '../api/NetInfo';
 import { RESTORE_SLICES, store } from '../store/store';
 import { AuthService } from '../auth/AuthService';
 import { FileCache } from '../cache/FileCache';
 import { syncWithServer, selectTrip } from './tripActions';
+import { ItineraryService, type SyncResult } from './ItineraryService';
 import { loginSuccess, logout } from '../store/actions/userActions';
 import { updateSyncOption, updateEnableSync } from '../store/actions/preferencesActions';
 import { InitStatus, SyncStatus } from '../store/constants';
@@ -15,6 +18,7 @@ jest.mock('../cache/FileCache', () => ({
   FileCache: {
     cache: jest.fn(() => Promise.resolve(true)),
     clearCache: jest.fn(() => Promise.resolve(true)),
+    currentGeneration: () => 0,
   },
   migrateCacheIfNeccessary: jest.fn(() => Promise.resolve(true)),
 }));
@@ -286,4 +290,203 @@ describe('the local user', () => {
     for (const url of fetched) expect(url).toMatch(/cover-|logo|brand-partner/);
     expect(fetched.size).toBe(5);
   });
+});
+
+/** Resolves once `check` holds, polling; fails after two seconds. */
+async function until(check: () => boolean) {
+  for (let waited = 0; !check(); waited += 5) {
+    if (waited > 2000) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const syncState = () => {
+  const { session, trips } = store.getState();
+  return {
+    syncing: session.syncing,
+    lastSyncStatus: trips.lastSyncStatus,
+    initStatus: trips.initStatus,
+  };
+};
+
+describe('a pass that fails after its user has gone', () => {
+  test.each([
+    ['while the new user’s own pass runs', true],
+    ['with no pass of the new user running', false],
+  ])('leaves the new session untouched %s', async (_name, newPassRuns) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const old = deferred<SyncResult>();
+    const fresh = deferred<SyncResult>();
+    const getItinerary = jest
+      .spyOn(ItineraryService, 'getItinerary')
+      .mockReturnValueOnce(old.promise)
+      .mockReturnValueOnce(fresh.promise);
+    await signIn();
+    const oldPass = sync();
+    await until(() => getItinerary.mock.calls.length === 1);
+    store.dispatch(logout());
+    await signIn('solo@example.com');
+    const newPass = newPassRuns ? sync() : undefined;
+    if (newPassRuns) await until(() => getItinerary.mock.calls.length === 2);
+    const before = syncState();
+    expect(before).toEqual(
+      newPassRuns
+        ? { syncing: true, lastSyncStatus: null, initStatus: InitStatus.InProgress }
+        : { syncing: false, lastSyncStatus: null, initStatus: InitStatus.NotStarted },
+    );
+
+    old.reject(new Error('Network Error'));
+    await oldPass;
+    expect(syncState()).toEqual(before);
+    expect(finishes()).toEqual([]);
+
+    // The new user's own pass still reports as usual.
+    if (newPass) {
+      fresh.resolve({ syncTs: 9, trips: {} });
+      await newPass;
+      expect(syncState()).toEqual({
+        syncing: false,
+        lastSyncStatus: SyncStatus.Successful,
+        initStatus: InitStatus.Complete,
+      });
+    }
+  });
+});
+
+describe('a request that stalls', () => {
+  // The setting, shortened; a server's gaps stay well under it.
+  const LIMIT = 1000;
+  type Stub = { url: string; requests: number; closed: number; close(): Promise<void> };
+
+  /** A server on a free loopback port that answers every request with `answer`. */
+  function stubServer(answer: (res: http.ServerResponse) => void): Promise<Stub> {
+    const server = http.createServer((req, res) => {
+      stub.requests += 1;
+      req.resume();
+      req.socket.once('close', () => (stub.closed += 1));
+      answer(res);
+    });
+    const stub: Stub = {
+      url: '',
+      requests: 0,
+      closed: 0,
+      close: () =>
+        new Promise((done) => {
+          server.closeAllConnections();
+          server.close(() => done());
+        }),
+    };
+    return new Promise((resolve) =>
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as { port: number };
+        stub.url = `http://127.0.0.1:${port}/`;
+        resolve(stub);
+      }),
+    );
+  }
+
+  const stubs: Stub[] = [];
+  const serve = async (answer: (res: http.ServerResponse) => void) => {
+    const stub = await stubServer(answer);
+    stubs.push(stub);
+    modes.local = stub.url;
+    return stub;
+  };
+  const signInHere = () =>
+    store.dispatch(
+      loginSuccess({ sessionId: 'stall-session', token: 'stall-token', userRole: 'Traveler' }),
+    );
+
+  beforeAll(() => HttpService.setStallTimeout(LIMIT));
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    modes.local = backend.url;
+    await Promise.all(stubs.splice(0).map((stub) => stub.close()));
+  });
+  afterAll(() => HttpService.setStallTimeout());
+
+  const silent = () => {};
+  const headersOnly = (res: http.ServerResponse) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.flushHeaders();
+  };
+
+  test.each([
+    ['sends nothing', silent],
+    ['sends its headers, then nothing', headersOnly],
+  ])(
+    'a server that %s: the pass fails after the limit and the next tick asks again',
+    async (_name, answer) => {
+      const stub = await serve(answer);
+      signInHere();
+      const started = Date.now();
+      const pass = sync();
+      await until(() => stub.requests === 1);
+      expect(store.getState().session.syncing).toBe(true);
+      await pass;
+      const elapsed = Date.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(LIMIT * 0.95);
+      expect(elapsed).toBeLessThan(LIMIT * 3);
+      expect(syncState()).toMatchObject({ syncing: false, lastSyncStatus: SyncStatus.Failed });
+      // Aborted, not merely given up on: the connection is closed.
+      await until(() => stub.closed === 1);
+
+      const next = sync();
+      await until(() => stub.requests === 2);
+      expect(store.getState().session.syncing).toBe(true);
+      await next;
+    },
+    10_000,
+  );
+
+  test('the failure reads as a request without an answer, for the log-in too', async () => {
+    await serve(silent);
+    const error = await AuthService.login('traveler@example.com', PASSWORD, null).then(
+      () => {
+        throw new Error('expected the log-in to reject');
+      },
+      (rejected: { message: string; response?: unknown }) => rejected,
+    );
+    expect(error.message).toBe('Network Error');
+    expect(error.response).toBeUndefined();
+  }, 10_000);
+
+  test('an answer that keeps arriving, longer than the limit in all, completes', async () => {
+    const body = JSON.stringify({ payload: { syncTimestamp: 77, itineraries: [] } });
+    const pieces = 10;
+    const gap = LIMIT / 5;
+    await serve((res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.flushHeaders();
+      let sent = 0;
+      const step = Math.ceil(body.length / pieces);
+      const timer = setInterval(() => {
+        res.write(body.slice(sent * step, (sent + 1) * step));
+        sent += 1;
+        if (sent === pieces) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, gap);
+    });
+    signInHere();
+    const started = Date.now();
+    await sync();
+    expect(Date.now() - started).toBeGreaterThan(LIMIT * 1.5);
+    expect(syncState()).toMatchObject({ syncing: false, lastSyncStatus: SyncStatus.Successful });
+    expect(store.getState().trips.lastSyncServerTs).toBe(77);
+  }, 10_000);
 });

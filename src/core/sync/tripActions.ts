@@ -77,17 +77,19 @@ export const syncWithServer =
     }
 
     dispatch(syncStart());
+    // The pass belongs to the session that started it: after a log-out or another sign-in its
+    // outcome, success or failure, is dropped (the log-out has cleared `syncing`).
+    const sameSession = () => getState().user.sessionId === user.sessionId;
     let result: SyncResult;
     try {
       result = await ItineraryService.getItinerary(user, trips.lastSyncServerTs);
     } catch (error) {
       console.log('Sync failed:', describe(error));
-      failed();
+      if (sameSession()) failed();
       return;
     }
     try {
-      // Only for the user who asked: another sign-in meanwhile must not get these trips.
-      if (getState().user.sessionId !== user.sessionId) return;
+      if (!sameSession()) return;
       const selected = getState().trips.selectedTrip;
       dispatch(syncFinish(result.syncTs, fullSync, result.trips, SyncStatus.Successful));
       const changed = selected ? result.trips[selected.qvId] : undefined;

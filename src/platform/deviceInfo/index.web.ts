@@ -18,7 +18,7 @@ export const deviceInfo: DeviceInfo = {
   // The browser has no device id: one is made at first use and kept.
   async getUniqueId() {
     const [stored] = await keyValueStore.getMany([UNIQUE_ID_KEY]);
-    if (stored) return stored;
+    if (typeof stored === 'string' && stored) return stored;
     const id = randomId();
     await keyValueStore.setMany([[UNIQUE_ID_KEY, id]]);
     return id;

@@ -1,20 +1,63 @@
-import { Linking } from 'react-native';
-import { safeBaseName, viewableEntry } from './safeBaseName';
+import * as IntentLauncher from 'expo-intent-launcher';
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+import { Linking, Platform } from 'react-native';
+import { mimeTypeOf } from './mimeTypeOf';
+import { reportNotOpened, safeBaseName, viewableEntry } from './safeBaseName';
 import type { DocumentEntry, DocumentViewerDone } from './types';
 
 export type { DocumentEntry, DocumentViewerDone } from './types';
 export { safeBaseName } from './safeBaseName';
 
-/** Opens the first document with the phone's own viewer for its type. */
+const VIEW = 'android.intent.action.VIEW';
+// Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewing app may read the one file it is handed.
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+const isFileAddress = (url: string) => /^file:\/\//i.test(url);
+
+/** The file cache answers bare paths on iOS; the viewers take `file://` addresses. */
+export function toFileUri(address: string): string {
+  if (!address.startsWith('/')) return address;
+  return `file://${address.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * Cached files go to other apps the way each platform allows: on Android as a content address
+ * with a view intent (other apps may not read `file://` addresses there), on iOS through the
+ * share sheet, which previews, saves and opens in other apps.
+ */
+async function openFile(uri: string, name: string): Promise<void> {
+  if (Platform.OS === 'android') {
+    const contentUri = await getContentUriAsync(uri);
+    await IntentLauncher.startActivityAsync(VIEW, {
+      data: contentUri,
+      type: mimeTypeOf(name, uri),
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    return;
+  }
+  if (!(await Sharing.isAvailableAsync())) throw new Error('The share sheet is not available');
+  await Sharing.shareAsync(uri, { dialogTitle: name, mimeType: mimeTypeOf(name, uri) });
+}
+
+/**
+ * Opens the first document: a web address in the browser, a cached file with the platform's
+ * viewer. One that cannot be opened is logged and `done` gets the error; nothing is shown.
+ */
 export function openDocuments(entries: DocumentEntry[], done?: DocumentViewerDone): void {
-  const entry = viewableEntry(entries, done);
+  const first = entries[0];
+  const url = first ? toFileUri(first.url) : '';
+  const entry = viewableEntry(
+    first ? [{ ...first, url }] : [],
+    done,
+    (address) => isWebAddress(address) || isFileAddress(address),
+  );
   if (!entry) return;
-  const fileName = safeBaseName(entry.fileName);
-  Linking.openURL(entry.url).then(
+  const name = safeBaseName(entry.fileName);
+  const opening = isWebAddress(url) ? Linking.openURL(url) : openFile(url, name);
+  opening.then(
     () => done?.(),
-    (error: unknown) => {
-      console.log(`Opening ${fileName} failed`);
-      done?.(error instanceof Error ? error : new Error(String(error)));
-    },
+    (error: unknown) => reportNotOpened(entry.fileName, error, done),
   );
 }

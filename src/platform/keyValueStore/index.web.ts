@@ -9,8 +9,8 @@ export function createWebKeyValueStore(openStore: () => UseStore = database): Ke
   return {
     async getMany(wanted) {
       if (wanted.length === 0) return [];
-      const values = await getMany<string>(wanted, openStore());
-      return values.map((value) => (typeof value === 'string' ? value : null));
+      const values = await getMany<unknown>(wanted, openStore());
+      return values.map((value) => value ?? null);
     },
     async setMany(entries) {
       if (entries.length > 0) await setMany(entries, openStore());

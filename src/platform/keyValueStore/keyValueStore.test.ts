@@ -1,4 +1,4 @@
-import { createStore } from 'idb-keyval';
+import { createStore, set } from 'idb-keyval';
 import { createWebKeyValueStore } from './index.web';
 import { keyValueStore as phoneStore } from './index';
 import type { KeyValueStore } from './types';
@@ -30,6 +30,16 @@ describe.each<[string, () => KeyValueStore]>([
     expect(await store.getMany(['a', 'b'])).toEqual([null, expect.any(String)]);
     expect(await store.getMany([])).toEqual([]);
   });
+});
+
+test('a web value that is not text comes back as it is, not as missing', async () => {
+  const name = `test-kinds-${++counter}`;
+  const openStore = () => createStore(name, 'keyvalue');
+  await set('odd', { qvId: 'B' }, openStore());
+  expect(await createWebKeyValueStore(openStore).getMany(['odd', 'none'])).toEqual([
+    { qvId: 'B' },
+    null,
+  ]);
 });
 
 test('web entries survive a new connection to the same database', async () => {

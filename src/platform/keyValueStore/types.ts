@@ -1,6 +1,10 @@
 /** Text values under text keys, kept on the device across restarts. */
 export interface KeyValueStore {
-  getMany(keys: string[]): Promise<(string | null)[]>;
+  /**
+   * The values as stored: text as written, null when absent. A value of another kind (left by
+   * another writer) comes back as it is, so that callers can keep it aside as unreadable.
+   */
+  getMany(keys: string[]): Promise<unknown[]>;
   /** Writes all entries; on the phones in one transaction. */
   setMany(entries: [string, string][]): Promise<void>;
   removeMany(keys: string[]): Promise<void>;

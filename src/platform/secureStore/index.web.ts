@@ -8,7 +8,7 @@ const PREFIX = 'secure:';
 export const secureStore: SecureStore = {
   async getItem(key) {
     const [value] = await keyValueStore.getMany([PREFIX + key]);
-    return value;
+    return typeof value === 'string' ? value : null;
   },
   setItem: (key, value) => keyValueStore.setMany([[PREFIX + key, value]]),
   removeItem: (key) => keyValueStore.removeMany([PREFIX + key]),

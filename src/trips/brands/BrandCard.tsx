@@ -38,7 +38,7 @@ export function BrandCard({
           <BrandLogo logoUrl={logoUrl} maxWidth={logoWidth} maxHeight={size.logoHeight} />
         ) : null}
       </View>
-      <View style={[styles.textColumn, { height: size.logoHeight }]}>
+      <View style={[styles.textColumn, { height: size.logoHeight }]} testID="brand-text-column">
         {contactName ? (
           <Text style={[styles.text, { fontSize: size.fontSize }]} numberOfLines={1}>
             {contactName}
@@ -51,10 +51,11 @@ export function BrandCard({
             { fontSize: size.fontSize * 1.2, fontWeight: size.nameWeight },
           ]}
           numberOfLines={1}
+          testID="brand-name"
         >
           {name ?? ''}
         </Text>
-        <View style={{ height: lineHeight * 2, width: '100%' }}>
+        <View style={[styles.fixed, { height: lineHeight * 2, width: '100%' }]}>
           <ContactButtons buttons={contactInfo} fontSize={size.fontSize} />
         </View>
       </View>
@@ -71,7 +72,11 @@ const styles = StyleSheet.create({
     borderLeftColor: Colors.borderColor,
     alignItems: 'center',
     justifyContent: 'center',
+    // The column is the logo's height; what does not fit is drawn over the card's margins.
+    overflow: 'visible',
   },
-  text: { color: Colors.text, textAlign: 'center' },
+  // The lines keep their own height: squeezed to the column, a name would be drawn a few points high.
+  fixed: { flexShrink: 0 },
+  text: { color: Colors.text, textAlign: 'center', flexShrink: 0 },
   name: { marginBottom: 15 },
 });

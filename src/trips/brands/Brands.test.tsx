@@ -1,6 +1,6 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { LinkManager } from '../../core/feedback';
 import { CachedImage } from '../kit';
 import { BrandCard } from './BrandCard';
@@ -139,4 +139,22 @@ describe('logo', () => {
     expect(screen.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
     expect(screen.getByText('B')).toBeTruthy();
   });
+});
+
+test.each([
+  [true, 80],
+  [false, 50],
+])('main brand %s: the column is %i high and none of its lines is squeezed into it', (main, h) => {
+  const buttons = [{ iconName: 'mail', data: 'a@b.example', title: 'Email', type: 'email' }];
+  render(
+    <BrandCard isMainBrand={main} name="Harbour Cruises" contactName="Ada" contactInfo={buttons} />,
+  );
+  const column = screen.getByTestId('brand-text-column');
+  const style = StyleSheet.flatten(column.props.style);
+  expect(style.height).toBe(h);
+  expect(style.overflow).not.toBe('hidden');
+  const lines = column.children.filter((child) => typeof child !== 'string');
+  expect(lines).toHaveLength(3);
+  for (const line of lines) expect(StyleSheet.flatten(line.props.style).flexShrink).toBe(0);
+  expect(screen.getByTestId('brand-name').props.numberOfLines).toBe(1);
 });

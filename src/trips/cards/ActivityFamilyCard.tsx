@@ -1,5 +1,6 @@
 import {
   getAddressLine,
+  givenText,
   isAddressValid,
   ItineraryItemCard,
   renderDetail,
@@ -34,7 +35,7 @@ const nameOf = (place: NamedPlace | null | undefined): Value => place?.name;
 function firmLine(firm: Organization | null | undefined): string | null {
   if (!firm) return null;
   if (isAddressValid(firm.address)) return getAddressLine(firm.address);
-  return firm.name || null;
+  return givenText(firm.name);
 }
 
 const organizedBy = (r: Reservation) => firmLine(r.reservationFor?.organizedBy);
@@ -84,7 +85,7 @@ export const ACTIVITY_CARDS = {
     subtitle: (r) => {
       const place = r.reservationFor;
       if (isAddressValid(place?.address)) return getAddressLine(place?.address);
-      return place?.provider?.name || null;
+      return givenText(place?.provider?.name);
     },
     startLabelKey: 'reservedAt',
     start: (r) => r.startTime,

@@ -1,12 +1,18 @@
-import { ItineraryItemCard, renderDetail, type ReservationCardProps } from '../reservations';
+import {
+  givenText,
+  ItineraryItemCard,
+  renderDetail,
+  textOf,
+  type ReservationCardProps,
+} from '../reservations';
 import { reservationText } from './cardTexts';
 
 export function CruiseCard({ reservation, onPress }: ReservationCardProps) {
   const cruise = reservation.reservationFor;
   return (
     <ItineraryItemCard
-      title={reservation.name ?? ''}
-      subtitle={cruise?.departPort?.name ?? null}
+      title={textOf(reservation.name)}
+      subtitle={givenText(cruise?.departPort?.name)}
       iconName="boat"
       onPress={onPress}
       testID="card-cruise"

@@ -7,7 +7,13 @@ import {
   parseUTCDateTime,
 } from '../../core/utils/dates';
 import { ItineraryItemCardStyle } from '../kit';
-import { ItineraryItemCard, type Place, type ReservationCardProps } from '../reservations';
+import {
+  givenNumber,
+  ItineraryItemCard,
+  textOf,
+  type Place,
+  type ReservationCardProps,
+} from '../reservations';
 import { reservationText } from './cardTexts';
 
 const HOUR = 3600 * 1000;
@@ -83,16 +89,16 @@ export function FlightCard({ reservation, onPress }: ReservationCardProps) {
   const arrival = both ? formatUTCDateTime(arrivalTime!, DefaultItineraryItemDateFormat) : null;
   const flightNumber = text(flight?.flightNumber) ?? '';
   const flightLine = flight?.airline
-    ? `${flight.airline.name ?? ''} ${flightNumber}`
+    ? `${textOf(flight.airline.name)} ${flightNumber}`
     : flightNumber;
 
   const titleComponent = (
     <View>
       <View style={styles.codes}>
-        <Text style={styles.code}>{from?.iataCode ?? ''}</Text>
+        <Text style={styles.code}>{textOf(from?.iataCode)}</Text>
         <View style={styles.line} />
         <View style={styles.dot} />
-        <Text style={styles.code}>{to?.iataCode ?? ''}</Text>
+        <Text style={styles.code}>{textOf(to?.iataCode)}</Text>
       </View>
       <Text style={styles.flightLine} numberOfLines={1}>
         {flightLine}
@@ -123,7 +129,7 @@ export function FlightCard({ reservation, onPress }: ReservationCardProps) {
     </View>
   ) : null;
 
-  const number = reservation.reservationNumber;
+  const number = givenNumber(reservation.reservationNumber);
   const details = (
     <View>
       <View style={styles.columns}>
@@ -144,7 +150,7 @@ export function FlightCard({ reservation, onPress }: ReservationCardProps) {
           testID="flight-arrival"
         />
       </View>
-      {number !== null && number !== undefined && String(number).length > 0 ? (
+      {number !== null ? (
         <Text
           style={styles.number}
         >{`${reservationText('reservationDetail.bookingNo')} ${number}`}</Text>

@@ -4,6 +4,7 @@ import {
   ItineraryItemCard,
   renderReservationNumber,
   renderStartEndTime,
+  textOf,
   type ReservationCardProps,
 } from '../reservations';
 import { View } from 'react-native';
@@ -13,7 +14,7 @@ export function HotelCard({ reservation, onPress }: ReservationCardProps) {
   const hotel = reservation.reservationFor;
   return (
     <ItineraryItemCard
-      title={`${reservationText('hotel.checkInLabel')}${reservation.name ?? ''}`}
+      title={`${reservationText('hotel.checkInLabel')}${textOf(reservation.name)}`}
       subtitle={isAddressValid(hotel?.address) ? getAddressLine(hotel?.address) : null}
       iconName="hotel"
       iconType="md"

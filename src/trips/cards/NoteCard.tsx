@@ -1,9 +1,9 @@
-import { ItineraryItemCard, type ReservationCardProps } from '../reservations';
+import { ItineraryItemCard, textOf, type ReservationCardProps } from '../reservations';
 
 export function NoteCard({ reservation, onPress }: ReservationCardProps) {
   return (
     <ItineraryItemCard
-      title={reservation.name ?? ''}
+      title={textOf(reservation.name)}
       iconName="bookmark"
       onPress={onPress}
       testID="card-note"

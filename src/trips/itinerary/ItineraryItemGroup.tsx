@@ -6,7 +6,7 @@ import { formatISODate } from '../../core/utils/dates';
 import { OfferSuggestionsCard } from '../../offers';
 import type { Offer } from '../../offers';
 import { CardStyle } from '../kit';
-import type { Reservation, ReservationItem } from '../reservations';
+import { isRecord, type Reservation, type ReservationItem } from '../reservations';
 import { dayOf, FIRST_GROUP } from './dayGroups';
 import { renderReservationCard } from './reservationCards';
 
@@ -42,7 +42,10 @@ export function ItineraryItemGroup({
       ) : null}
       <View style={styles.cards}>
         {items.map((entry, index) =>
-          renderReservationCard(entry.item, () => onOpenReservation?.(entry.item), index),
+          // An element without a record shows nothing.
+          isRecord(entry?.item)
+            ? renderReservationCard(entry.item, () => onOpenReservation?.(entry.item), index)
+            : null,
         )}
       </View>
       <OfferSuggestionsCard offers={offers} standAlone={items.length === 0} />

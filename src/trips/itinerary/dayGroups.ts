@@ -1,5 +1,5 @@
 import type { Offer, OfferGroup } from '../../offers';
-import type { ReservationItem } from '../reservations';
+import { isRecord, textOf, type ReservationItem } from '../reservations';
 
 export const FIRST_GROUP = 'FIRST';
 
@@ -30,8 +30,9 @@ export function dayOf(text: unknown, exact = false): string | null {
 function tripGroups(items: readonly ReservationItem[]): DayGroup[] {
   const byName = new Map<string, DayGroup>();
   for (const entry of items) {
-    if (!entry) continue;
-    const name = String(entry.group ?? '');
+    // An element without a record shows nothing, not even its day.
+    if (!isRecord(entry) || !isRecord(entry.item)) continue;
+    const name = textOf(entry.group);
     let group = byName.get(name);
     if (!group) {
       group = {

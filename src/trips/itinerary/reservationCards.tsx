@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import * as Cards from '../cards';
 import {
   switchReservationTypes,
+  textOf,
   type ReservationCardProps,
   type ReservationHandlers,
   type ReservationKind,
@@ -53,10 +54,8 @@ export function detailTitle(reservation: Reservation): string {
   return (
     switchReservationTypes(reservation, {
       flight: (record) =>
-        `${record.reservationFor?.departureAirport?.iataCode ?? ''} - ${record.reservationFor?.arrivalAirport?.iataCode ?? ''}`,
-      def: (record) => record.name ?? '',
-    }) ??
-    reservation.name ??
-    ''
+        `${textOf(record.reservationFor?.departureAirport?.iataCode)} - ${textOf(record.reservationFor?.arrivalAirport?.iataCode)}`,
+      def: (record) => textOf(record.name),
+    }) ?? textOf(reservation.name)
   );
 }

@@ -47,7 +47,7 @@ export function ImageCard({
             <View style={styles.texts} pointerEvents="box-none">
               <View style={styles.titleRow}>
                 <Text
-                  style={[styles.title, { color: uri ? '#FFFFFF' : Colors.text }]}
+                  style={[styles.title, { color: source ? '#FFFFFF' : Colors.text }]}
                   numberOfLines={lines}
                 >
                   {title}

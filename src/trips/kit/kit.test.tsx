@@ -96,6 +96,22 @@ describe('ImageCard', () => {
     expect(StyleSheet.flatten(screen.getByText('Porto').props.style).color).toBe('#FFFFFF');
   });
 
+  test.each([undefined, null, ''])(
+    'a source whose address is %j: the brand block with the title in white',
+    (uri) => {
+      render(<ImageCard title="Faro" source={{ uri }} />);
+      expect(StyleSheet.flatten(screen.getByText('Faro').props.style).color).toBe('#FFFFFF');
+      expect(FileCache.asyncGet).not.toHaveBeenCalled();
+      const block = screen.UNSAFE_root.findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          StyleSheet.flatten(n.props.style)?.backgroundColor === Colors.brandBg,
+      );
+      expect(block).toHaveLength(1);
+      expect(StyleSheet.flatten(block[0].props.style).height).toBe(200);
+    },
+  );
+
   test.each([
     [true, 1],
     [false, undefined],

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { syncFinish } from '../../core/sync/tripActions';
 import { createAppStore, type AppStore } from '../../core/store/store';
 import { InitStatus, SyncStatus } from '../../core/store/constants';
 import type { Trip } from '../../core/sync/Trip';
 import { FileCache } from '../../core/cache/FileCache';
+import { Colors } from '../../core/theme';
 import { SearchFiltersScreen } from '../SearchFiltersScreen';
 import { TripListScreen } from '../TripListScreen';
 
@@ -62,6 +64,16 @@ test('the access-level filter screen limits the list to one level and goes back'
 test('shows the loading panel until the first sync ends', () => {
   renderList();
   expect(screen.getByText('Loading ...')).toBeTruthy();
+  // The splash covers the window; the white text and spinner sit in a transparent box.
+  const { width, height } = Dimensions.get('window');
+  const splash = screen.getByTestId('trip_list_splash');
+  expect(StyleSheet.flatten(splash.props.style)).toMatchObject({ width, height, top: 0, left: 0 });
+  expect(splash.props.resizeMode).toBe('cover');
+  const box = StyleSheet.flatten(screen.getByTestId('trip_list_loading_box').props.style);
+  expect(box.backgroundColor).toBe('transparent');
+  expect(StyleSheet.flatten(screen.getByText('Loading ...').props.style).color).toBe(
+    Colors.mainLoading,
+  );
   act(() => {
     loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
   });
@@ -114,6 +126,14 @@ test('pull to refresh syncs and stops its spinner after 500 ms, whatever the syn
   expect(control().props.refreshing).toBe(true);
   act(() => jest.advanceTimersByTime(1));
   expect(control().props.refreshing).toBe(false);
+});
+
+test('a trip without a cover shows its title white on the brand block', () => {
+  loadTrips(trip('1', 'Lisbon', 'OWNER', 1), { ...trip('2', 'Porto', 'OWNER', 2), titleImage: '' });
+  renderList();
+  for (const title of ['Lisbon', 'Porto']) {
+    expect(StyleSheet.flatten(screen.getByText(title).props.style).color).toBe('#FFFFFF');
+  }
 });
 
 test('a card selects its trip, clears the search and opens the trip screen', () => {

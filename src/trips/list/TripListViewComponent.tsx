@@ -29,6 +29,7 @@ import { Colors, NavHeaderTextStyle, Text, TextInput, Theme } from '../../core/t
 import { isIphoneX } from '../../core/utils';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ModalComponent, RefreshableNoContent } from '../kit';
+import { textOf } from '../reservations';
 import { DisplayTripFilterModal } from './DisplayTripFilterModal';
 import { MessengerBell, MessengerConferenceList } from '../../messenger';
 import { TripCard } from './TripCard';
@@ -111,7 +112,7 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
   readonly tripDetails = (trip: Trip, initTab?: TabKey, navTitle?: string) => {
     this.props.selectTrip(trip.qvId);
     this.navigation.navigate(Routes.TripDetails, {
-      navTitle: navTitle ?? trip.title ?? '',
+      navTitle: navTitle ?? textOf(trip.title),
       initTab,
     });
   };

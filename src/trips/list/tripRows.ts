@@ -40,7 +40,7 @@ export function tripRows(
   if (traveler) {
     const cutoff = activeTripCutoff(now);
     rows = rows.filter((trip) => {
-      const end = trip.endDateTs ?? Number.NaN;
+      const end = numberOf(trip.endDateTs) ?? Number.NaN;
       // A trip without an end date is not known to be over.
       const isActive = Number.isNaN(end) || end >= cutoff;
       return active ? isActive : !isActive;
@@ -54,11 +54,18 @@ export function tripRows(
   return [...rows].sort((a, b) => sign * compareTrips(a, b));
 }
 
+// A field of another kind counts as absent.
+const numberOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const titleOf = (trip: Trip) => (typeof trip.title === 'string' ? trip.title : '');
+
 function compareTrips(a: Trip, b: Trip): number {
-  const startA = a.startDateTs ?? 0;
-  const startB = b.startDateTs ?? 0;
+  const startA = numberOf(a.startDateTs) ?? 0;
+  const startB = numberOf(b.startDateTs) ?? 0;
   if (startA !== startB) return startA - startB;
-  if (!a.title) return b.title ? -1 : 0;
-  if (!b.title) return 1;
-  return a.title.localeCompare(b.title);
+  const titleA = titleOf(a);
+  const titleB = titleOf(b);
+  if (!titleA) return titleB ? -1 : 0;
+  if (!titleB) return 1;
+  return titleA.localeCompare(titleB);
 }

@@ -5,6 +5,7 @@ import { ItineraryItemCardStyle } from '../kit';
 import { WeatherView } from '../weather/WeatherView';
 import { ActionCard } from './ActionCard';
 import { ReservationIcon } from './ReservationIcon';
+import { givenText, isRecord, textOf } from './readers';
 import type { ForecastLocation } from './reservationTypes';
 
 export interface ItineraryItemCardProps {
@@ -43,14 +44,15 @@ export class ItineraryItemCard extends Component<ItineraryItemCardProps, Itinera
       extraDetails,
       actionable,
     } = this.props;
-    const location = this.props.location?.geo ? this.props.location : null;
+    const location = isRecord(this.props.location?.geo) ? this.props.location : null;
+    const shownSubtitle = givenText(subtitle);
     const textWidth = Dimensions.get('window').width - 70;
     return (
       <View testID={this.props.testID}>
         {location ? (
           <WeatherView
             isOpen={this.state.weatherOpen}
-            name={location.name ?? undefined}
+            name={givenText(location.name) ?? undefined}
             lat={location.geo.latitude}
             long={location.geo.longitude}
             onClosed={this.closeWeather}
@@ -70,12 +72,12 @@ export class ItineraryItemCard extends Component<ItineraryItemCardProps, Itinera
               <View style={{ width: textWidth }}>
                 {titleComponent ?? (
                   <Text style={styles.title} numberOfLines={3}>
-                    {title ?? ''}
+                    {textOf(title)}
                   </Text>
                 )}
-                {subtitle ? (
+                {shownSubtitle ? (
                   <Text style={styles.subtitle} numberOfLines={3} testID="card-subtitle">
-                    {subtitle}
+                    {shownSubtitle}
                   </Text>
                 ) : null}
               </View>

@@ -8,6 +8,7 @@ export {
   type ReservationHandlers,
 } from './switchReservationTypes';
 export { isAddressValid, getAddressLine } from './address';
+export { isRecord, textOf, givenText, givenNumber } from './readers';
 export { renderDetail, renderStartEndTime, renderReservationNumber } from './renderers';
 export { ItineraryItemCard, type ItineraryItemCardProps } from './ItineraryItemCard';
 export { ActionCard, type ActionCardProps } from './ActionCard';

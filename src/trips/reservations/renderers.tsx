@@ -2,16 +2,16 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Text } from '../../core/theme';
 import { DefaultItineraryItemDateFormat, formatUTCDateTime } from '../../core/utils/dates';
+import { givenNumber, givenText } from './readers';
 
 type Maybe<T> = T | null | undefined;
 
-function given(value: Maybe<string | number>): value is string | number {
-  return value !== null && value !== undefined && String(value).length > 0;
-}
+// Labels, notes and times are texts; anything else in their place is not given.
+const given = (value: unknown): value is string => givenText(value) !== null;
 
-function formatted(value: Maybe<string>) {
+function formatted(value: unknown) {
   return given(value)
-    ? formatUTCDateTime(String(value), DefaultItineraryItemDateFormat)
+    ? formatUTCDateTime(value, DefaultItineraryItemDateFormat)
     : { date: null, time: null };
 }
 
@@ -47,9 +47,7 @@ export function renderStartEndTime(
 ): ReactElement | null {
   const start = formatted(startValue);
   const end =
-    given(endValue) && String(endValue) !== String(startValue ?? '')
-      ? formatted(endValue)
-      : { date: null, time: null };
+    given(endValue) && endValue !== startValue ? formatted(endValue) : { date: null, time: null };
   const startColumn = column(startLabel, start.date, start.time, startNote, 'detail-start');
   const endColumn = column(endLabel, end.date, end.time, endNote, 'detail-end');
   if (!startColumn && !endColumn) return null;
@@ -66,8 +64,9 @@ export function renderReservationNumber(
   label: Maybe<string>,
   number: Maybe<string | number>,
 ): ReactElement | null {
-  if (!given(number)) return null;
-  return <Text style={styles.number}>{`${label ?? ''}  ${number}`}</Text>;
+  const shown = givenNumber(number);
+  if (shown === null) return null;
+  return <Text style={styles.number}>{`${givenText(label) ?? ''}  ${shown}`}</Text>;
 }
 
 export function renderDetail(

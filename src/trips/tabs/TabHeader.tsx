@@ -35,6 +35,7 @@ export class TabHeader extends Component<TabHeaderProps> {
         directionalLockEnabled
         scrollEventThrottle={1}
         contentContainerStyle={this.props.contentContainerStyle}
+        testID="tab_header"
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: animatedX } } }], {
           useNativeDriver: false,
         })}

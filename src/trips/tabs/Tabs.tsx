@@ -58,6 +58,8 @@ export class Tabs extends Component<TabsProps, State> {
   private targetIndex: number | null = null;
   private readonly underlinePosition = new Animated.Value(0);
   private readonly headerScroll = new Animated.Value(0);
+  /** The selected tab's place in the row, `selectedIndex` × tab width. */
+  private readonly selectedX = new Animated.Value(0);
   private readonly header = createRef<TabHeader>();
   private readonly pager = createRef<TabViews>();
 
@@ -74,6 +76,7 @@ export class Tabs extends Component<TabsProps, State> {
     const found = this.keys.indexOf(props.selectedTab ?? '');
     const selectedIndex = found < 0 ? 0 : found;
     this.underlinePosition.setValue(selectedIndex);
+    this.selectedX.setValue(selectedIndex * this.tabWidth);
     this.views = this.tabs.map((_tab, index) => this.pageOf(index));
     this.state = { height: props.minViewHeight, selectedIndex };
   }
@@ -110,6 +113,7 @@ export class Tabs extends Component<TabsProps, State> {
   private refreshTabs(index: number, then?: () => void) {
     if (index === this.state.selectedIndex) return;
     const previous = this.state.selectedIndex;
+    this.selectedX.setValue(index * this.tabWidth);
     this.setState({ selectedIndex: index, height: this.heights[index] }, () => {
       this.centreHeader(index);
       then?.();
@@ -152,13 +156,14 @@ export class Tabs extends Component<TabsProps, State> {
     const { selectedIndex, height } = this.state;
     const inset = tabStripInset(this.windowWidth, this.headerWidth);
     const fading = Animated.subtract(1, scrollProgress);
-    const underlineX =
+    // The underline lives outside the scrolling row, so it takes off the row's sideways scroll.
+    // Only iOS follows the finger during a swipe; elsewhere it moves with the selection.
+    const underlineX = Animated.subtract(
       Platform.OS === 'ios'
-        ? Animated.subtract(
-            Animated.multiply(this.underlinePosition, this.tabWidth),
-            this.headerScroll,
-          )
-        : selectedIndex * this.tabWidth;
+        ? Animated.multiply(this.underlinePosition, this.tabWidth)
+        : this.selectedX,
+      this.headerScroll,
+    );
     const underline = { width: this.tabWidth, transform: [{ translateX: underlineX }] };
     // Pages are rebuilt from the current children so they show current data.
     const current = Children.toArray(this.props.children).filter(
@@ -187,6 +192,7 @@ export class Tabs extends Component<TabsProps, State> {
             />
             <Animated.View
               style={[styles.underline, underline, { backgroundColor: tabUnderlineColor }]}
+              testID="tab_underline"
             />
             <Animated.View
               style={[
@@ -194,6 +200,7 @@ export class Tabs extends Component<TabsProps, State> {
                 underline,
                 { backgroundColor: Colors.brandBg, opacity: fading },
               ]}
+              testID="tab_underline_front"
             />
           </View>
         </Animated.View>

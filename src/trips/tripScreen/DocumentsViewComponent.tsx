@@ -7,7 +7,7 @@ import { Routes } from '../../core/navigation/routes';
 import type { RootState } from '../../core/store/types';
 import type { Trip } from '../../core/sync/Trip';
 import { Colors, MainHeaderStyle, Text } from '../../core/theme';
-import { openDocuments } from '../../platform/documentViewer';
+import { openDocuments, safeBaseName } from '../../platform/documentViewer';
 import { CardStyle, ImageCard, NoContent } from '../kit';
 import { ItineraryItemCard } from '../reservations';
 
@@ -32,10 +32,23 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export const guidesOf = (trip: Trip | null): GuideDocument[] =>
   (Array.isArray(trip?.embeddedDocuments) ? trip.embeddedDocuments : []).filter(isRecord);
+/** Every attachment record, also one without an address: the tab counts them all. */
 export const attachmentsOf = (trip: Trip | null): Attachment[] =>
-  (Array.isArray(trip?.documents) ? trip.documents : [])
-    .filter(isRecord)
-    .filter((doc) => typeof doc.attachUrl === 'string' && doc.attachUrl !== '');
+  (Array.isArray(trip?.documents) ? trip.documents : []).filter(isRecord);
+
+/** Whether the trip has anything for its DOCUMENT tab. */
+export const hasDocuments = (trip: Trip | null): boolean =>
+  guidesOf(trip).length > 0 || attachmentsOf(trip).length > 0;
+
+function openAttachment(attachment: Attachment) {
+  const url = typeof attachment.attachUrl === 'string' ? attachment.attachUrl.trim() : '';
+  const fileName = typeof attachment.attachName === 'string' ? attachment.attachName : '';
+  if (!url) {
+    console.log(`Attachment ${safeBaseName(fileName)} has no address to open`);
+    return;
+  }
+  openDocuments([{ url: FileCache.get(url), fileName }]);
+}
 
 /** The DOCUMENT tab: the trip's guides as cover cards and its attachments. */
 export function DocumentsView({ trip, onLayout }: DocumentsViewProps) {
@@ -66,17 +79,10 @@ export function DocumentsView({ trip, onLayout }: DocumentsViewProps) {
           {attachments.map((attachment, index) => (
             <View key={`attachment_${index}`} style={styles.strip}>
               <ItineraryItemCard
-                title={attachment.attachName}
+                title={typeof attachment.attachName === 'string' ? attachment.attachName : ''}
                 iconName="attach"
                 testID={`attachment_${index}`}
-                onPress={() =>
-                  openDocuments([
-                    {
-                      url: FileCache.get(attachment.attachUrl ?? ''),
-                      fileName: attachment.attachName ?? '',
-                    },
-                  ])
-                }
+                onPress={() => openAttachment(attachment)}
               />
             </View>
           ))}

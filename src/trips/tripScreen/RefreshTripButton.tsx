@@ -20,10 +20,28 @@ export interface RefreshTarget {
   setParams: (key: string, params: object) => void;
 }
 
-const idOf = (value: unknown, field: string) =>
+const fieldOf = (value: unknown, field: string) =>
   typeof value === 'object' && value !== null
     ? (value as Record<string, unknown>)[field]
     : undefined;
+
+/** An id that names something: a non-empty text or a number; anything else is no id. */
+function idOf(value: unknown, field: string): string | number | undefined {
+  const id = fieldOf(value, field);
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  return undefined;
+}
+
+/** The element whose id equals `wanted`; never one for an element without an id. */
+function findById(
+  list: unknown,
+  wanted: string | number | undefined,
+  id: (el: unknown) => unknown,
+) {
+  if (wanted === undefined || !Array.isArray(list)) return undefined;
+  return (list as unknown[]).find((element) => id(element) === wanted);
+}
 
 /**
  * Switches the open screen to the changed trip: a reservation or guide screen stays with its
@@ -43,18 +61,20 @@ export function refreshToChangedTrip(
   const params = route.params ?? {};
   if (route.name === Routes.ItineraryItemDetails && params.reservation) {
     const wanted = idOf(params.reservation, 'qvId');
-    const found = (changed.itineraryItems ?? []).find((element) => element.item?.qvId === wanted);
+    const found = findById(changed.itineraryItems, wanted, (element) =>
+      idOf(fieldOf(element, 'item'), 'qvId'),
+    );
     if (found) {
       target.setParams(route.key, {
         navTitle: params.navTitle,
-        reservation: found.item,
+        reservation: fieldOf(found, 'item'),
         trip: changed,
       });
       return;
     }
   } else if (route.name === Routes.GuideViewer && params.document) {
     const wanted = idOf(params.document, 'id');
-    const found = (changed.embeddedDocuments ?? []).find((doc) => idOf(doc, 'id') === wanted);
+    const found = findById(changed.embeddedDocuments, wanted, (doc) => idOf(doc, 'id'));
     if (found) {
       target.setParams(route.key, { document: found });
       return;

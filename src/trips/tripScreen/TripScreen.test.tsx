@@ -1,19 +1,39 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { FileCache } from '../../core/cache/FileCache';
 import { showToast } from '../../core/feedback/toast';
 import { changeConnectionStatus } from '../../core/store/actions/sessionActions';
 import { createAppStore, type AppStore } from '../../core/store/store';
 import { SyncStatus } from '../../core/store/constants';
-import { selectedTripChanged, syncFinish } from '../../core/sync/tripActions';
+import { ItineraryService } from '../../core/sync/ItineraryService';
+import {
+  selectedTripChanged,
+  selectTrip,
+  syncFinish,
+  tripUpdated,
+} from '../../core/sync/tripActions';
 import type { Trip } from '../../core/sync/Trip';
-import { TripScreenComponent } from '../TripScreenComponent';
+import type { TabKey } from '../../core/store/constants';
+import { openDocuments } from '../../platform/documentViewer';
+import { ParallaxScroll } from '../tabs';
+import { COLLAPSE_DISTANCE, TripScreenComponent } from '../TripScreenComponent';
 import { refreshToChangedTrip } from './RefreshTripButton';
 
+// The itinerary stands in for itself: the test reports its day groups' positions.
+let mockItinerary: { onInitialPosition?: (positions: object) => void } = {};
 jest.mock('../itinerary/ItineraryViewComponent', () => {
   const { View } = jest.requireActual('react-native');
-  return { ItineraryViewComponent: () => <View testID="itinerary" /> };
+  return {
+    ItineraryViewComponent: (props: typeof mockItinerary) => {
+      mockItinerary = props;
+      return <View testID="itinerary" />;
+    },
+  };
 });
+jest.mock('../../platform/documentViewer', () => ({
+  openDocuments: jest.fn(),
+  safeBaseName: jest.requireActual('../../platform/documentViewer/safeBaseName').safeBaseName,
+}));
 jest.mock('../../core/feedback/toast', () => ({
   ...jest.requireActual('../../core/feedback/toast'),
   showToast: jest.fn(),
@@ -34,22 +54,32 @@ beforeEach(() => {
   jest.spyOn(FileCache, 'asyncGet').mockImplementation(() => undefined);
   jest.spyOn(FileCache, 'get').mockImplementation((url: string) => url);
   (showToast as jest.Mock).mockClear();
+  (openDocuments as jest.Mock).mockClear();
   store = createAppStore();
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(trip: Trip, role = 'Traveler', connected = true) {
+async function open(
+  trip: Trip,
+  role = 'Traveler',
+  connected = true,
+  { now, initTab }: { now?: () => Date; initTab?: TabKey } = {},
+) {
   store.dispatch({ type: 'LOGIN_SUCCESS', sessionId: 's', token: 't', userRole: role });
   store.dispatch(changeConnectionStatus(connected));
   store.dispatch(syncFinish(1, true, { [trip.qvId]: trip }, SyncStatus.Successful));
   store.dispatch({ type: 'SELECT_TRIP', selectedTripId: trip.qvId });
-  render(
+  const view = render(
     <Provider store={store}>
-      <TripScreenComponent route={{ params: { navTitle: trip.title ?? '' } }} />
+      <TripScreenComponent route={{ params: { navTitle: trip.title ?? '', initTab } }} now={now} />
     </Provider>,
   );
   await act(async () => undefined);
+  return view;
 }
+
+/** The vertical offset the screen hands to its scroll page. */
+const pageOffset = () => screen.UNSAFE_getByType(ParallaxScroll).props.initialScrollPosition;
 
 test('once loaded: tabs for itinerary, documents and messages; no map or tours without data', async () => {
   await open(lisbon);
@@ -95,6 +125,165 @@ test('a changed version of the open trip shows the notice once, not after an own
       duration: 3000,
     }),
   );
+  // The traveller saves an own booking; the saved trip is selected, the old notice cleared.
+  act(() => {
+    store.dispatch(tripUpdated({ ...lisbon, title: 'Lisbon (own booking)' }));
+    store.dispatch(selectTrip('1'));
+  });
+  expect(store.getState().trips.changedSelectedTrip).toBeNull();
+  act(() => {
+    store.dispatch(selectedTripChanged({ ...lisbon, title: 'Lisbon 4' }));
+  });
+  expect(showToast).toHaveBeenCalledTimes(1);
+});
+
+describe('scroll to today', () => {
+  // Yesterday to next week, a day group for every day.
+  const now = () => new Date(2024, 5, 12, 10, 30);
+  const week: Trip = {
+    ...lisbon,
+    startDateTs: Date.UTC(2024, 5, 11),
+    endDateTs: Date.UTC(2024, 5, 19),
+  };
+  const positions = {
+    FIRST: { y: 0, height: 100 },
+    ...Object.fromEntries(
+      Array.from({ length: 9 }, (_, i) => [
+        `2024-06-${String(11 + i)}`,
+        { y: 100 + i * 400, height: 400 },
+      ]),
+    ),
+  };
+  // Today's group starts at 500: 50 above it, below the collapsed cover.
+  const today = 500 - 50 + COLLAPSE_DISTANCE;
+
+  test.each([
+    ['a traveller lands on today', 'Traveler', today],
+    ['a publisher stays at the top', 'Publisher', 0],
+  ])('%s', async (_label, role, offset) => {
+    await open(week, role, true, { now });
+    act(() => mockItinerary.onInitialPosition?.(positions));
+    expect(pageOffset()).toBe(offset);
+    // Only the first report counts: a later layout does not pull the page back to today.
+    const later = Object.fromEntries(
+      Object.entries(positions).map(([day, { y, height }]) => [day, { y: y + 400, height }]),
+    );
+    act(() => mockItinerary.onInitialPosition?.(later));
+    expect(pageOffset()).toBe(offset);
+  });
+
+  test('opened on another tab, today waits for the switch to the itinerary', async () => {
+    await open(week, 'Traveler', true, { now, initTab: 'MESSAGE' });
+    act(() => mockItinerary.onInitialPosition?.(positions));
+    expect(pageOffset()).toBe(0);
+    fireEvent.press(screen.getByTestId('tab_0'));
+    expect(pageOffset()).toBe(today);
+  });
+});
+
+test('each tab comes back at its own remembered offset', async () => {
+  // Tabs: itinerary 0, documents 1, messages 2, map 3 (does not scroll).
+  await open({ ...lisbon, map: { locations: [{ name: 'Alfama' }] } } as Trip);
+  const scrollY = screen.UNSAFE_getByType(ParallaxScroll).props.scrollY;
+  const userScrollsTo = (y: number) => act(() => scrollY.setValue(y));
+  userScrollsTo(300);
+  fireEvent.press(screen.getByTestId('tab_3'));
+  // A page that does not scroll starts under the collapsed cover.
+  expect(pageOffset()).toBe(COLLAPSE_DISTANCE);
+  expect(screen.UNSAFE_getByType(ParallaxScroll).props.scrollEnabled).toBe(false);
+  fireEvent.press(screen.getByTestId('tab_1'));
+  expect(pageOffset()).toBe(0);
+  userScrollsTo(120);
+  fireEvent.press(screen.getByTestId('tab_0'));
+  expect(pageOffset()).toBe(300);
+  fireEvent.press(screen.getByTestId('tab_1'));
+  expect(pageOffset()).toBe(120);
+  expect(store.getState().ui.activeTab).toBe('DOCUMENT');
+});
+
+describe('a past trip whose content was left out at the sync', () => {
+  const past: Trip = {
+    ...lisbon,
+    contentOffline: true,
+    itineraryItems: [
+      { position: 0, group: 'FIRST', item: { qvId: 'r1', image: [{ url: 'https://x/r1.jpg' }] } },
+    ],
+  };
+
+  test.each([
+    ['finishes', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('waits while its download %s, and downloads once', async (_label, outcome) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let finish = () => undefined as unknown;
+    const download = jest.spyOn(ItineraryService, 'executeLoadTasks').mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => outcome().then(resolve, reject);
+        }),
+    );
+    const view = await open(structuredClone(past));
+    expect(download).toHaveBeenCalledTimes(1);
+    // All of it, the cover first: the trip counts as not over.
+    expect(download.mock.calls[0][0]).toEqual(
+      expect.arrayContaining(['https://x/cover.jpg', 'https://x/r1.jpg', 'https://x/i.pdf']),
+    );
+    expect(download.mock.calls[0][0][0]).toBe('https://x/cover.jpg');
+    expect(screen.getByTestId('wait-overlay')).toBeTruthy();
+    expect(screen.queryAllByText('ITINERARY')).toHaveLength(0);
+    await act(async () => {
+      finish();
+    });
+    expect(screen.queryByTestId('wait-overlay')).toBeNull();
+    expect(screen.getAllByText('ITINERARY').length).toBeGreaterThan(0);
+    // Opened again, the same trip record skips the download.
+    view.unmount();
+    render(
+      <Provider store={store}>
+        <TripScreenComponent route={{ params: { navTitle: 'Lisbon' } }} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('wait-overlay')).toBeNull();
+  });
+});
+
+describe('the documents tab', () => {
+  test('lists every attachment record it counted; one without an address opens nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await open({
+      ...lisbon,
+      documents: [
+        { attachName: 'Insurance.pdf', attachUrl: 'https://x/i.pdf' },
+        { attachName: '../Visa.pdf' },
+        'not a record',
+        null,
+      ],
+    } as Trip);
+    const page = within(screen.getByTestId('documents_view'));
+    expect(page.getByText('Attachments')).toBeTruthy();
+    expect(page.queryByText('This trip has no documents')).toBeNull();
+    expect(page.getAllByTestId(/^attachment_\d+$/)).toHaveLength(2);
+    fireEvent.press(page.getByText('../Visa.pdf'));
+    expect(openDocuments).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Visa.pdf'));
+    expect(log).not.toHaveBeenCalledWith(expect.stringContaining('../'));
+    fireEvent.press(page.getByText('Insurance.pdf'));
+    expect(openDocuments).toHaveBeenCalledWith([
+      { url: 'https://x/i.pdf', fileName: 'Insurance.pdf' },
+    ]);
+  });
+
+  test.each([
+    ['only an attachment without an address', true, [{ attachName: 'Visa.pdf' }], []],
+    ['only entries that are no records', false, ['x', null, 3], [null, 'guide']],
+    ['a guide', true, [], [{ id: 'g1', name: 'Porto guide' }]],
+  ])('a trip with %s: DOCUMENTS tab shown %s', async (_label, shown, documents, guides) => {
+    await open({ ...lisbon, documents, embeddedDocuments: guides } as Trip);
+    expect(screen.queryAllByText('DOCUMENTS').length > 0).toBe(shown);
+    if (shown) expect(screen.queryByText('This trip has no documents')).toBeNull();
+  });
 });
 
 describe('refreshToChangedTrip', () => {
@@ -148,5 +337,49 @@ describe('refreshToChangedTrip', () => {
     const t = target();
     refreshToChangedTrip(changed, { key: 'k', name, params }, t, jest.fn());
     expect(t.navigate).toHaveBeenCalledWith('TripDetails', { navTitle: 'New title' });
+  });
+
+  // The changed trip also holds elements without ids: none of them may stand in for the open one.
+  const idless: Trip = {
+    ...changed,
+    itineraryItems: [
+      { position: 0, group: 'FIRST', item: { name: 'no id' } },
+      { position: 1, group: 'FIRST', item: { qvId: '', name: 'empty id' } },
+      { position: 2, group: 'FIRST', item: { qvId: null, name: 'null id' } },
+      { position: 3, group: 'FIRST' },
+      null,
+    ] as unknown as Trip['itineraryItems'],
+    embeddedDocuments: [{ name: 'no id' }, { id: '', name: 'empty id' }, { id: null }, 'x'],
+  };
+  test.each([
+    ['a reservation without an id', 'ItineraryItemDetails', { reservation: { name: 'old' } }],
+    ['a reservation with an empty id', 'ItineraryItemDetails', { reservation: { qvId: '' } }],
+    ['a reservation with a null id', 'ItineraryItemDetails', { reservation: { qvId: null } }],
+    ['a guide without an id', 'GuideViewer', { document: { name: 'old' } }],
+    ['a guide with an empty id', 'GuideViewer', { document: { id: '' } }],
+    ['a guide with a null id', 'GuideViewer', { document: { id: null } }],
+  ])('%s is never matched to an id-less element: to the trip screen', (_label, name, params) => {
+    const t = target();
+    refreshToChangedTrip(idless, { key: 'k', name, params }, t, jest.fn());
+    expect(t.setParams).not.toHaveBeenCalled();
+    expect(t.navigate).toHaveBeenCalledWith('TripDetails', { navTitle: 'New title' });
+  });
+
+  test('a present id still finds its element among id-less ones', () => {
+    const t = target();
+    const trip = {
+      ...idless,
+      itineraryItems: [
+        ...(idless.itineraryItems ?? []),
+        { position: 4, group: 'FIRST', item: { qvId: 'r1', name: 'new' } },
+      ],
+    };
+    const params = { navTitle: 'Old', reservation: { qvId: 'r1' } };
+    refreshToChangedTrip(trip, { key: 'k', name: 'ItineraryItemDetails', params }, t, jest.fn());
+    expect(t.setParams).toHaveBeenCalledWith('k', {
+      navTitle: 'Old',
+      reservation: { qvId: 'r1', name: 'new' },
+      trip,
+    });
   });
 });

@@ -47,12 +47,14 @@ async function boot(
     persistor = persistStore(
       store,
       { storage: devices.storage, secureStorage: devices.secure, log },
-      resolve,
+      () => resolve(),
     );
   });
   running.push(persistor);
   return { store, persistor, log };
 }
+
+const otherUser = { ...user, sessionId: 'session-2', token: 'token-2', email: 'bo@example.com' };
 
 const devices = (): Devices => ({
   storage: createMemoryStorage(),
@@ -272,5 +274,217 @@ describe('unreadable stored state', () => {
     const { store, log } = await boot(device);
     expect(store.getState().preferences.syncEnabled).toBe(true);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Restoring'));
+  });
+
+  /** A device holding a signed-in user with trips A, B and C, sync off. */
+  async function signedInDevice(): Promise<Devices> {
+    const device = devices();
+    const first = await boot(device);
+    first.store.dispatch(ActionCreators.loginSuccess(user));
+    first.store.dispatch(
+      ActionCreators.syncFinish(
+        77,
+        true,
+        mapOf(trip('C'), trip('A'), trip('B')),
+        SyncStatus.Successful,
+      ),
+    );
+    first.store.dispatch(ActionCreators.updateEnableSync(false));
+    await first.persistor.flush();
+    return device;
+  }
+
+  test.each([
+    ['the index is not JSON', (d: Devices) => d.storage.data.set(StorageKeys.tripIndex, '["A",')],
+    ['the index is not a list', (d: Devices) => d.storage.data.set(StorageKeys.tripIndex, '{}')],
+    ['the index is gone', (d: Devices) => d.storage.data.delete(StorageKeys.tripIndex)],
+    ['the slice record is unreadable', (d: Devices) => d.storage.data.set(StorageKeys.trips, '{')],
+  ])('when %s every stored trip comes back and the next sync is full', async (_name, damage) => {
+    const device = await signedInDevice();
+    damage(device);
+    const { store, persistor } = await boot(device);
+    await persistor.flush();
+    const { trips } = store.getState();
+    expect(Object.keys(trips.allTrips).sort()).toEqual(['A', 'B', 'C']);
+    expect(trips.allTrips.A).toEqual(trip('A'));
+    expect(trips.lastSyncServerTs).toBe(0);
+    expect(store.getState().user).toEqual(user);
+    // Once rebuilt, the list is on the device again.
+    const again = (await boot(device)).store.getState().trips;
+    expect(Object.keys(again.allTrips).sort()).toEqual(['A', 'B', 'C']);
+  });
+
+  test.each([
+    ['a text field that is not text', JSON.stringify({ ...trip('B'), title: { en: 'x' } })],
+    ['a list that is not a list', JSON.stringify({ ...trip('B'), itineraryItems: 'none' })],
+    [
+      'a switch that is not a boolean',
+      JSON.stringify({ ...trip('B'), attributes: { talkback: 1 } }),
+    ],
+    ['a value that is not text', { qvId: 'B' }],
+  ])(
+    'without an index, a stored trip with %s is kept aside, not dropped',
+    async (_name, stored) => {
+      const device = await signedInDevice();
+      device.storage.data.set(StorageKeys.tripIndex, 'garbage');
+      device.storage.data.set(`${StorageKeys.tripPrefix}B`, stored as string);
+      const { store, persistor } = await boot(device);
+      await persistor.flush();
+      expect(Object.keys(store.getState().trips.allTrips)).toEqual(['A', 'C']);
+      expect(store.getState().trips.lastSyncServerTs).toBe(0);
+      const kept = backups(device).map(([, value]) => value);
+      expect(kept).toContain(typeof stored === 'string' ? stored : JSON.stringify(stored));
+    },
+  );
+});
+
+describe('reads that fail', () => {
+  type Op = 'getMany' | 'getAllKeys';
+  /** Makes the device's storage throw on the given call of an operation until healed. */
+  function failing(device: Devices, op: Op, callsBefore = 0) {
+    const real = device.storage[op].bind(device.storage) as (...args: never[]) => Promise<never>;
+    let calls = 0;
+    let healed = false;
+    device.storage[op] = ((...args: never[]) => {
+      calls += 1;
+      if (!healed && calls > callsBefore) return Promise.reject(new Error('I/O error'));
+      return real(...args);
+    }) as never;
+    return () => {
+      healed = true;
+    };
+  }
+  const snapshot = (device: Devices) => ({
+    storage: new Map(device.storage.data),
+    secure: new Map(device.secure.data),
+  });
+
+  async function signedInDevice(): Promise<Devices> {
+    const device = devices();
+    const first = await boot(device);
+    first.store.dispatch(ActionCreators.loginSuccess(user));
+    first.store.dispatch(
+      ActionCreators.syncFinish(9, true, mapOf(trip('A'), trip('B')), SyncStatus.Successful),
+    );
+    first.store.dispatch(ActionCreators.updateSyncOption('wifiOnly'));
+    await first.persistor.flush();
+    // A damaged entry that a working start would back up and an orphan it would remove.
+    device.storage.data.set(StorageKeys.application, 'garbage');
+    device.storage.data.set(`${StorageKeys.tripPrefix}GHOST`, JSON.stringify(trip('GHOST')));
+    return device;
+  }
+
+  test.each<[string, Op, number]>([
+    ['the first read of the slices', 'getMany', 0],
+    ['the key listing', 'getAllKeys', 0],
+    ['the read of the trip entries', 'getMany', 1],
+  ])(
+    'when %s throws, nothing stored is touched and the next start has it all',
+    async (_name, op, callsBefore) => {
+      const device = await signedInDevice();
+      const before = snapshot(device);
+      const heal = failing(device, op, callsBefore);
+      const { store, persistor } = await boot(device);
+      heal();
+      expect(store.getState().trips.allTrips).toEqual({});
+      // The run goes on, but what it does is not written over the unread state.
+      store.dispatch(ActionCreators.syncFinish(10, true, mapOf(trip('Z')), SyncStatus.Successful));
+      store.dispatch(ActionCreators.updateEnableSync(false));
+      store.dispatch(ActionCreators.setAppVersion('5.0'));
+      await persistor.flush();
+      expect(snapshot(device)).toEqual(before);
+      persistor.stop();
+
+      const { store: again } = await boot(device);
+      expect(again.getState().user).toEqual(user);
+      expect(Object.keys(again.getState().trips.allTrips)).toEqual(['A', 'B']);
+      expect(again.getState().preferences.syncOption).toBe('wifiOnly');
+    },
+  );
+
+  test.each([
+    ['signs in', (store: AppStore) => store.dispatch(ActionCreators.loginSuccess(otherUser))],
+    ['logs out', (store: AppStore) => store.dispatch(ActionCreators.logoutUser())],
+  ])('after a held start, once the user %s this run is written whole', async (_name, act) => {
+    const device = await signedInDevice();
+    const heal = failing(device, 'getMany');
+    const { store, persistor } = await boot(device);
+    heal();
+    store.dispatch(ActionCreators.syncFinish(10, true, mapOf(trip('Z')), SyncStatus.Successful));
+    act(store);
+    await persistor.flush();
+    const after = (await boot(device)).store.getState();
+    const signedIn = after.user.sessionId !== undefined;
+    expect(after.user).toEqual(signedIn ? otherUser : {});
+    expect(Object.keys(after.trips.allTrips)).toEqual(signedIn ? ['Z'] : []);
+    // The earlier user's entries and secret are gone, not left behind.
+    const tripKeys = [...device.storage.data.keys()].filter((key) =>
+      key.startsWith(StorageKeys.tripPrefix),
+    );
+    expect(tripKeys).toEqual(signedIn ? [`${StorageKeys.tripPrefix}Z`] : []);
+    expect(device.secure.data.size).toBe(signedIn ? 1 : 0);
+    expect([...device.storage.data.values()].join()).not.toContain(user.email);
+  });
+
+  describe('the secure store', () => {
+    /** A secure store that throws on its first `failures` reads. */
+    function flaky(device: Devices, failures: number) {
+      const real = device.secure.getItem.bind(device.secure);
+      const calls = { count: 0 };
+      device.secure.getItem = (key: string) => {
+        calls.count += 1;
+        return calls.count <= failures ? Promise.reject(new Error('locked')) : real(key);
+      };
+      return calls;
+    }
+
+    test('a read that throws twice then answers restores the user', async () => {
+      const device = await signedInDevice();
+      const calls = flaky(device, 2);
+      const { store } = await boot(device);
+      expect(calls.count).toBe(3);
+      expect(store.getState().user).toEqual(user);
+      expect(Object.keys(store.getState().trips.allTrips)).toEqual(['A', 'B']);
+    });
+
+    test('a read that throws three times starts signed out and keeps everything', async () => {
+      const device = await signedInDevice();
+      const before = snapshot(device);
+      const calls = flaky(device, 3);
+      const { store, persistor, log } = await boot(device);
+      expect(calls.count).toBe(3);
+      expect(store.getState().user).toEqual({});
+      expect(store.getState().trips.allTrips).toEqual({});
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('Secure storage could not be read'));
+      store.dispatch(ActionCreators.updateEnableSync(false));
+      await persistor.flush();
+      expect(snapshot(device)).toEqual(before);
+      persistor.stop();
+      const again = (await boot(device)).store.getState();
+      expect(again.user).toEqual(user);
+      expect(Object.keys(again.trips.allTrips)).toEqual(['A', 'B']);
+    });
+  });
+});
+
+describe('offline flag of a trip', () => {
+  test('a flag changed in place by the download plan is written at the next change', async () => {
+    const device = devices();
+    const { store, persistor } = await boot(device);
+    store.dispatch(ActionCreators.loginSuccess(user));
+    store.dispatch(
+      ActionCreators.syncFinish(
+        1,
+        true,
+        mapOf({ ...trip('A'), contentOffline: true }),
+        SyncStatus.Successful,
+      ),
+    );
+    await persistor.flush();
+    // The trip screen fetches a past trip's content and clears the flag on the stored record.
+    store.getState().trips.allTrips.A.contentOffline = false;
+    store.dispatch(ActionCreators.setActiveTab('DOCUMENT'));
+    await persistor.flush();
+    expect((await boot(device)).store.getState().trips.allTrips.A.contentOffline).toBe(false);
   });
 });

@@ -10,7 +10,6 @@ import { initialApplicationState } from '../reducers/applicationReducer';
 import {
   checkApplication,
   checkPreferences,
-  checkTrip,
   checkTripIndex,
   checkTripsMeta,
   checkUser,
@@ -20,6 +19,7 @@ import {
   type StoredTripsMeta,
   type StoredUser,
 } from './storedShapes';
+import { isStoredTrip } from '../../sync/tripKinds';
 
 /** Storage keys. A trip lives under a key of its own, so one change writes one trip. */
 export const StorageKeys = {
@@ -44,6 +44,18 @@ export interface PersistOptions {
   log?: (message: string) => void;
 }
 
+/** A secure-store read that throws (a locked phone) is tried this often, this far apart. */
+export const SECURE_READ_ATTEMPTS = 3;
+export const SECURE_READ_RETRY_MS = 500;
+
+export interface RestoreInfo {
+  /**
+   * A read threw: the slices it fed started from their initial values, and nothing stored
+   * is written over until the user signs in or out in this run.
+   */
+  held: boolean;
+}
+
 export interface Persistor {
   /** Resolves once every change dispatched so far is on the device. */
   flush(): Promise<void>;
@@ -55,6 +67,8 @@ const tripKey = (qvId: string) => StorageKeys.tripPrefix + qvId;
 
 interface Restored {
   slices: Pick<RootState, PersistedSlice>;
+  /** A read threw; see `RestoreInfo.held`. */
+  held: boolean;
   /** Trip keys on the device that no index lists: left over from an interrupted write. */
   orphanTripKeys: string[];
   /** Set when the signed-in user did not come back whole: clear as a log-out would. */
@@ -63,8 +77,10 @@ interface Restored {
   present: Record<'trips' | 'tripIndex' | 'user' | 'preferences' | 'application', boolean>;
 }
 
-function parse(raw: string | null): { ok: true; value: unknown } | { ok: false } | null {
+function parse(raw: unknown): { ok: true; value: unknown } | { ok: false } | null {
   if (raw == null) return null;
+  // A value that is not text did not come from us: unreadable, not missing.
+  if (typeof raw !== 'string') return { ok: false };
   try {
     return { ok: true, value: JSON.parse(raw) };
   } catch {
@@ -75,6 +91,8 @@ function parse(raw: string | null): { ok: true; value: unknown } | { ok: false }
 /** What was last written, to write only what changed. */
 interface Written {
   trips: TripMap;
+  /** Each written trip's `contentOffline`, which the download plan changes in place. */
+  offline: Record<string, boolean>;
   tripIndex: string | null;
   tripsMeta: string | null;
   user: string | null;
@@ -83,6 +101,24 @@ interface Written {
   application: string | null;
   slices: Partial<Pick<RootState, PersistedSlice>>;
 }
+
+/** Stands for a stored secret whose content this run never read. */
+const UNKNOWN_SESSION = '\u0000unknown';
+
+const offlineFlags = (trips: TripMap): Record<string, boolean> =>
+  Object.fromEntries(Object.entries(trips).map(([qvId, trip]) => [qvId, trip.contentOffline]));
+
+const asText = (raw: unknown): string => {
+  if (typeof raw === 'string') return raw;
+  try {
+    return JSON.stringify(raw) ?? String(raw);
+  } catch {
+    return String(raw);
+  }
+};
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : 'error');
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function refOf(trip: Trip | null, allTrips: TripMap): StoredTripRef {
   if (!trip) return null;
@@ -116,7 +152,7 @@ function storedUserOf(user: User): { stored: StoredUser; session: StoredSession 
 export function persistStore(
   store: AppStore,
   options: PersistOptions,
-  onRestored: () => void,
+  onRestored: (info: RestoreInfo) => void,
 ): Persistor {
   const { storage, secureStorage } = options;
   const log = options.log ?? ((message: string) => console.log(message));
@@ -124,8 +160,14 @@ export function persistStore(
   let unsubscribe: (() => void) | null = null;
   let writing: Promise<void> = Promise.resolve();
   let pending = false;
+  /** Set after a failed read: nothing is written until the account changes. */
+  let holding = false;
+  /** After a held start the stored trip keys are unknown: the first write drops unlisted ones. */
+  let purgeUnlistedTrips = false;
+  let stopAccountWatch: (() => void) | null = null;
   const written: Written = {
     trips: {},
+    offline: {},
     tripIndex: null,
     tripsMeta: null,
     user: null,
@@ -137,20 +179,20 @@ export function persistStore(
 
   /** Keeps unreadable data aside instead of overwriting it, so nothing is lost for good. */
   const backups: [string, string][] = [];
-  const unreadable = (key: string, raw: string | null, why: string) => {
+  const unreadable = (key: string, raw: unknown, why: string) => {
     log(`Stored state under "${key}" is unreadable (${why}); starting from its initial value`);
-    if (raw != null) backups.push([`${StorageKeys.backupPrefix}${key}:${Date.now()}`, raw]);
+    if (raw != null) backups.push([`${StorageKeys.backupPrefix}${key}:${Date.now()}`, asText(raw)]);
   };
 
-  async function readSlice<T>(
+  function readSlice<T>(
     key: string,
-    raw: string | null,
+    raw: unknown,
     check: (value: unknown) => value is T,
-  ): Promise<T | null> {
+  ): T | null {
     const parsed = parse(raw);
     if (parsed == null) return null;
     if (!parsed.ok) {
-      unreadable(key, raw, 'not JSON');
+      unreadable(key, raw, typeof raw === 'string' ? 'not JSON' : 'not text');
       return null;
     }
     if (!check(parsed.value)) {
@@ -160,21 +202,39 @@ export function persistStore(
     return parsed.value;
   }
 
-  async function restoreTrips(
-    rawMeta: string | null,
-    rawIndex: string | null,
-  ): Promise<{ trips: TripsState; orphanTripKeys: string[] }> {
-    const allKeys = await storage.getAllKeys();
-    const storedTripKeys = allKeys.filter((key) => key.startsWith(StorageKeys.tripPrefix));
-    const meta = await readSlice(StorageKeys.trips, rawMeta, checkTripsMeta);
-    const tripIds = await readSlice(StorageKeys.tripIndex, rawIndex, checkTripIndex);
-    if (!meta || !tripIds) {
-      // Without a readable index the trip entries stay where they are, as the backup.
-      const nothingStored = rawMeta == null && rawIndex == null;
-      return { trips: initialTripsState, orphanTripKeys: nothingStored ? storedTripKeys : [] };
+  interface RestoredTrips {
+    trips: TripsState;
+    orphanTripKeys: string[];
+    readFailed: boolean;
+  }
+
+  async function restoreTrips(rawMeta: unknown, rawIndex: unknown): Promise<RestoredTrips> {
+    const failed = (error: unknown): RestoredTrips => {
+      log(`Reading the stored trips failed: ${describe(error)}`);
+      return { trips: initialTripsState, orphanTripKeys: [], readFailed: true };
+    };
+    let allKeys: string[];
+    try {
+      allKeys = await storage.getAllKeys();
+    } catch (error) {
+      return failed(error);
     }
-    const listed = new Set(tripIds.map(tripKey));
-    const raws = await storage.getMany(tripIds.map(tripKey));
+    const storedTripKeys = allKeys.filter((key) => key.startsWith(StorageKeys.tripPrefix)).sort();
+    if (rawMeta == null && rawIndex == null) {
+      // Nothing lists these: left over from a clean-up that did not finish.
+      return { trips: initialTripsState, orphanTripKeys: storedTripKeys, readFailed: false };
+    }
+    const meta = readSlice(StorageKeys.trips, rawMeta, checkTripsMeta);
+    const listedIds = readSlice(StorageKeys.tripIndex, rawIndex, checkTripIndex);
+    // Without a readable index every stored trip entry is the list, in key order.
+    const tripIds =
+      listedIds ?? storedTripKeys.map((key) => key.slice(StorageKeys.tripPrefix.length));
+    let raws: unknown[];
+    try {
+      raws = await storage.getMany(tripIds.map(tripKey));
+    } catch (error) {
+      return failed(error);
+    }
     const allTrips: TripMap = {};
     let lost = false;
     tripIds.forEach((qvId, index) => {
@@ -183,14 +243,20 @@ export function persistStore(
       if (parsed == null) {
         log(`Stored trip under "${key}" is missing`);
         lost = true;
-      } else if (!parsed.ok || !checkTrip(parsed.value, qvId)) {
-        unreadable(key, raws[index], parsed.ok ? 'unexpected shape' : 'not JSON');
+      } else if (!parsed.ok || !isStoredTrip(parsed.value, qvId)) {
+        const why = !parsed.ok
+          ? typeof raws[index] === 'string'
+            ? 'not JSON'
+            : 'not text'
+          : 'unexpected shape';
+        unreadable(key, raws[index], why);
         lost = true;
       } else {
         allTrips[qvId] = parsed.value;
       }
     });
-    const { selectedTrip, changedSelectedTrip, updatedTrip, ...rest } = meta;
+    const { selectedTrip, changedSelectedTrip, updatedTrip, ...rest } =
+      meta ?? tripsMetaOf(initialTripsState);
     const trips: TripsState = {
       ...initialTripsState,
       ...rest,
@@ -199,54 +265,100 @@ export function persistStore(
       changedSelectedTrip: fromRef(changedSelectedTrip, allTrips),
       updatedTrip: fromRef(updatedTrip, allTrips),
     };
-    // The server sends only what changed since the last sync: a lost trip comes back only
-    // with a full sync.
-    if (lost) trips.lastSyncServerTs = 0;
-    return { trips, orphanTripKeys: storedTripKeys.filter((key) => !listed.has(key)) };
+    // The server sends only what changed since the last sync: a lost trip, or a list that
+    // had to be rebuilt, comes back whole only with a full sync.
+    if (lost || !meta || !listedIds) trips.lastSyncServerTs = 0;
+    const listed = new Set(tripIds.map(tripKey));
+    return {
+      trips,
+      orphanTripKeys: storedTripKeys.filter((key) => !listed.has(key)),
+      readFailed: false,
+    };
   }
 
-  async function restoreUser(rawUser: string | null): Promise<{ user: User; whole: boolean }> {
-    let rawSession: string | null = null;
-    try {
-      rawSession = await secureStorage.getItem(StorageKeys.session);
-    } catch (error) {
-      log(`Secure storage could not be read: ${error instanceof Error ? error.message : 'error'}`);
+  async function readSecret(): Promise<{ raw: string | null; failed: boolean }> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return { raw: await secureStorage.getItem(StorageKeys.session), failed: false };
+      } catch (error) {
+        if (attempt >= SECURE_READ_ATTEMPTS) {
+          log(`Secure storage could not be read: ${describe(error)}`);
+          return { raw: null, failed: true };
+        }
+        await delay(SECURE_READ_RETRY_MS);
+      }
     }
-    const stored = await readSlice(StorageKeys.user, rawUser, checkUser);
+  }
+
+  async function restoreUser(
+    rawUser: unknown,
+  ): Promise<{ user: User; whole: boolean; readFailed: boolean }> {
+    const secret = await readSecret();
+    // A locked phone is not a damaged user: start signed out and keep everything stored.
+    if (secret.failed) return { user: initialUserState, whole: false, readFailed: true };
+    const rawSession = secret.raw;
+    const stored = readSlice(StorageKeys.user, rawUser, checkUser);
     const parsedSession = parse(rawSession);
     const session =
       parsedSession?.ok && checkSession(parsedSession.value) ? parsedSession.value : null;
     const signedIn = stored?.signedIn === true;
     if (!signedIn && rawSession == null) {
       const { signedIn: _flag, ...fields } = stored ?? { signedIn: false };
-      return { user: stored ? fields : initialUserState, whole: true };
+      return { user: stored ? fields : initialUserState, whole: true, readFailed: false };
     }
     if (signedIn && session) {
       const { signedIn: _flag, ...fields } = stored;
       return {
         user: { ...fields, sessionId: session.sessionId, token: session.token },
         whole: true,
+        readFailed: false,
       };
     }
     log('The signed-in user did not come back whole; starting signed out');
-    return { user: initialUserState, whole: false };
+    return { user: initialUserState, whole: false, readFailed: false };
   }
 
   async function restore(): Promise<Restored> {
-    const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication] = await storage.getMany([
-      StorageKeys.trips,
-      StorageKeys.tripIndex,
-      StorageKeys.user,
-      StorageKeys.preferences,
-      StorageKeys.application,
-    ]);
-    const [{ trips, orphanTripKeys }, { user, whole }, preferences, application] =
-      await Promise.all([
-        restoreTrips(rawTrips, rawIndex),
-        restoreUser(rawUser),
-        readSlice(StorageKeys.preferences, rawPreferences, checkPreferences),
-        readSlice(StorageKeys.application, rawApplication, checkApplication),
+    let rawEntries: unknown[];
+    try {
+      rawEntries = await storage.getMany([
+        StorageKeys.trips,
+        StorageKeys.tripIndex,
+        StorageKeys.user,
+        StorageKeys.preferences,
+        StorageKeys.application,
       ]);
+    } catch (error) {
+      log(`Restoring the app state failed: ${describe(error)}`);
+      return {
+        slices: {
+          trips: initialTripsState,
+          user: initialUserState,
+          preferences: initialPreferencesState,
+          application: initialApplicationState,
+        },
+        held: true,
+        orphanTripKeys: [],
+        discardSession: false,
+        present: {
+          trips: false,
+          tripIndex: false,
+          user: false,
+          preferences: false,
+          application: false,
+        },
+      };
+    }
+    const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication] = rawEntries;
+    const [restoredTrips, restoredUser] = await Promise.all([
+      restoreTrips(rawTrips, rawIndex),
+      restoreUser(rawUser),
+    ]);
+    const { trips, orphanTripKeys } = restoredTrips;
+    const { user, whole } = restoredUser;
+    const held = restoredTrips.readFailed || restoredUser.readFailed;
+    const preferences = readSlice(StorageKeys.preferences, rawPreferences, checkPreferences);
+    const application = readSlice(StorageKeys.application, rawApplication, checkApplication);
     return {
       slices: {
         // One user never sees another's trips: no whole user, no trips.
@@ -255,8 +367,9 @@ export function persistStore(
         preferences: { ...initialPreferencesState, ...(preferences ?? {}) } as PreferencesState,
         application: { ...initialApplicationState, ...(application ?? {}) } as ApplicationState,
       },
+      held,
       orphanTripKeys,
-      discardSession: !whole,
+      discardSession: !whole && !held,
       present: {
         trips: rawTrips != null,
         tripIndex: rawIndex != null,
@@ -273,21 +386,37 @@ export function persistStore(
     const removals: string[] = [];
     let sessionChange: { set: string } | { remove: true } | null = null;
 
-    if (state.trips !== written.slices.trips) {
+    const purging = purgeUnlistedTrips;
+    if (state.trips !== written.slices.trips || offlineChanged(state.trips.allTrips)) {
       const { allTrips } = state.trips;
       for (const qvId of Object.keys(allTrips)) {
-        if (written.trips[qvId] !== allTrips[qvId]) {
+        if (
+          written.trips[qvId] !== allTrips[qvId] ||
+          written.offline[qvId] !== allTrips[qvId].contentOffline
+        ) {
           sets.push([tripKey(qvId), JSON.stringify(allTrips[qvId])]);
         }
       }
+      const has = (qvId: string) => Object.prototype.hasOwnProperty.call(allTrips, qvId);
       for (const qvId of Object.keys(written.trips)) {
-        if (!Object.prototype.hasOwnProperty.call(allTrips, qvId)) removals.push(tripKey(qvId));
+        if (!has(qvId)) removals.push(tripKey(qvId));
+      }
+      if (purging) {
+        for (const key of await storage.getAllKeys()) {
+          if (
+            key.startsWith(StorageKeys.tripPrefix) &&
+            !has(key.slice(StorageKeys.tripPrefix.length))
+          ) {
+            removals.push(key);
+          }
+        }
       }
       const index = JSON.stringify(Object.keys(allTrips));
       if (index !== written.tripIndex) sets.push([StorageKeys.tripIndex, index]);
       const meta = JSON.stringify(tripsMetaOf(state.trips));
       if (meta !== written.tripsMeta) sets.push([StorageKeys.trips, meta]);
       written.trips = allTrips;
+      written.offline = offlineFlags(allTrips);
       written.tripIndex = index;
       written.tripsMeta = meta;
       written.slices.trips = state.trips;
@@ -317,20 +446,43 @@ export function persistStore(
     if (sessionChange && 'set' in sessionChange) {
       await secureStorage.setItem(StorageKeys.session, sessionChange.set);
     }
-    await storage.setMany(sets);
-    await storage.removeMany(removals);
+    // Unreadable entries are copied aside before anything may overwrite them.
+    await storage.setMany([...backups.splice(0), ...sets]);
+    await storage.removeMany([...new Set(removals)]);
     if (sessionChange && 'remove' in sessionChange) {
       await secureStorage.removeItem(StorageKeys.session);
     }
+    if (purging) purgeUnlistedTrips = false;
+  }
+
+  /** The download plan clears or sets `contentOffline` in place, without an action. */
+  function offlineChanged(allTrips: TripMap): boolean {
+    for (const qvId in allTrips) {
+      if (written.offline[qvId] !== allTrips[qvId].contentOffline) return true;
+    }
+    return false;
   }
 
   function changed(): boolean {
     const state = store.getState();
-    return PERSISTED_SLICES.some((slice) => state[slice] !== written.slices[slice]);
+    return (
+      PERSISTED_SLICES.some((slice) => state[slice] !== written.slices[slice]) ||
+      offlineChanged(state.trips.allTrips)
+    );
+  }
+
+  /** Everything counts as unwritten: the next write puts the whole state on the device. */
+  function forgetWritten(session: string | null): void {
+    written.slices = {};
+    written.trips = {};
+    written.offline = {};
+    written.tripIndex = written.tripsMeta = written.user = null;
+    written.preferences = written.application = null;
+    written.session = session;
   }
 
   function schedule(): void {
-    if (stopped || pending || !changed()) return;
+    if (stopped || holding || pending || !changed()) return;
     pending = true;
     // Coalesce the dispatches of one turn; writes run one after another, never at once.
     writing = writing
@@ -342,24 +494,38 @@ export function persistStore(
       })
       .catch((error: unknown) => {
         pending = false;
-        log(`Saving the app state failed: ${error instanceof Error ? error.message : 'error'}`);
+        log(`Saving the app state failed: ${describe(error)}`);
         // Forget what was written so the next change writes everything again.
-        written.slices = {};
-        written.trips = {};
-        written.tripIndex = written.tripsMeta = written.user = written.session = null;
-        written.preferences = written.application = null;
+        forgetWritten(written.session === UNKNOWN_SESSION ? UNKNOWN_SESSION : null);
       });
+  }
+
+  /** A sign-in or log-out after a held start: from now on this run's state is the truth. */
+  function release(): void {
+    if (!holding) return;
+    holding = false;
+    stopAccountWatch?.();
+    stopAccountWatch = null;
+    // What is stored was never read: write everything, drop every secret and trip not kept.
+    forgetWritten(UNKNOWN_SESSION);
+    purgeUnlistedTrips = true;
+    schedule();
   }
 
   const restoring = restore()
     .catch((error: unknown) => {
-      log(`Restoring the app state failed: ${error instanceof Error ? error.message : 'error'}`);
+      log(`Restoring the app state failed: ${describe(error)}`);
       return null;
     })
     .then(async (restored) => {
       if (stopped) return;
-      if (restored) {
-        store.dispatch({ type: RESTORE_SLICES, slices: restored.slices });
+      const held = !restored || restored.held;
+      if (restored) store.dispatch({ type: RESTORE_SLICES, slices: restored.slices });
+      if (held) {
+        // A read that failed is not an empty device: leave it all for the next start.
+        holding = true;
+        stopAccountWatch = store.onAccountChange(release);
+      } else if (restored) {
         const state = store.getState();
         // What came back is what is stored: remember it as written.
         const { present } = restored;
@@ -367,6 +533,7 @@ export function persistStore(
         const ifPresent = (was: boolean, text: string) => (was ? text : null);
         Object.assign(written, {
           trips: state.trips.allTrips,
+          offline: offlineFlags(state.trips.allTrips),
           tripIndex: ifPresent(
             present.tripIndex,
             JSON.stringify(Object.keys(state.trips.allTrips)),
@@ -393,11 +560,12 @@ export function persistStore(
             ]);
             await secureStorage.removeItem(StorageKeys.session);
             written.trips = {};
+            written.offline = {};
             written.tripIndex = written.tripsMeta = written.user = written.session = null;
           }
         };
         writing = cleanup().catch((error: unknown) =>
-          log(`Cleaning stored state failed: ${error instanceof Error ? error.message : 'error'}`),
+          log(`Cleaning stored state failed: ${describe(error)}`),
         );
         await writing;
       }
@@ -405,7 +573,7 @@ export function persistStore(
       unsubscribe = store.subscribe(schedule);
       // Anything dispatched while restoring (or a slice left unwritten) is written now.
       schedule();
-      onRestored();
+      onRestored({ held });
     });
 
   return {
@@ -421,6 +589,7 @@ export function persistStore(
     stop() {
       stopped = true;
       unsubscribe?.();
+      stopAccountWatch?.();
     },
   };
 }

@@ -75,10 +75,6 @@ export function checkTripIndex(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((id) => typeof id === 'string');
 }
 
-export function checkTrip(value: unknown, qvId: string): value is Trip {
-  return isRecord(value) && value.qvId === qvId;
-}
-
 const USER_TEXT: Kind[] = ['string', 'null'];
 
 export function checkUser(value: unknown): value is StoredUser {
