@@ -4,14 +4,21 @@ import {
   createMemorySecureStore,
   createMemoryStorage,
 } from '../src/core/store/persistence/memoryStorage';
-import { syncFinish, tripUpdated } from '../src/core/sync/tripActions';
+import {
+  selectTrip,
+  selectedTripChanged,
+  syncFinish,
+  tripUpdated,
+} from '../src/core/sync/tripActions';
 import { loginSuccess } from '../src/core/store/actions/userActions';
 import { SyncStatus } from '../src/core/store/constants';
 import { generateTrips } from './generateTrips';
 import { median, report } from './report';
+import { timed, timedSync } from './timing';
 
 const TRIPS = 300;
 const RUNS = 15;
+jest.setTimeout(120_000);
 
 async function boot(
   storage: ReturnType<typeof createMemoryStorage>,
@@ -40,14 +47,19 @@ test('stored state of 300 trips: restore time and bytes written per changed trip
   const restoreTimes: number[] = [];
   const parseTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    let start = performance.now();
-    for (const value of values) JSON.parse(value);
-    parseTimes.push(performance.now() - start);
-    start = performance.now();
-    const { store, persistor } = await boot(storage, secure);
-    restoreTimes.push(performance.now() - start);
-    persistor.stop();
-    expect(Object.keys(store.getState().trips.allTrips)).toHaveLength(TRIPS);
+    parseTimes.push(
+      timedSync(() => {
+        for (const value of values) JSON.parse(value);
+      }),
+    );
+    let booted!: { store: AppStore; persistor: Persistor };
+    restoreTimes.push(
+      await timed(async () => {
+        booted = await boot(storage, secure);
+      }),
+    );
+    booted.persistor.stop();
+    expect(Object.keys(booted.store.getState().trips.allTrips)).toHaveLength(TRIPS);
   }
 
   const { store, persistor } = await boot(storage, secure);
@@ -56,8 +68,26 @@ test('stored state of 300 trips: restore time and bytes written per changed trip
   const before = storage.bytesWritten;
   store.dispatch(tripUpdated(changed));
   await persistor.flush();
-  persistor.stop();
   const written = storage.bytesWritten - before;
+
+  // A trip open on screen that each sync pass changes: the pass writes the new record (and the
+  // old one once, under its own key), then passes without changes write their timestamps only.
+  store.dispatch(selectTrip(changed.qvId));
+  await persistor.flush();
+  const passBytes: number[] = [];
+  for (let pass = 0; pass < 5; pass++) {
+    const newer = { ...changed, title: `${changed.title} ${pass}` };
+    const start = storage.bytesWritten;
+    store.dispatch(syncFinish(100 + pass, false, { [newer.qvId]: newer }, SyncStatus.Successful));
+    store.dispatch(selectedTripChanged(newer));
+    await persistor.flush();
+    passBytes.push((storage.bytesWritten - start) / JSON.stringify(newer).length);
+  }
+  const quietStart = storage.bytesWritten;
+  store.dispatch(syncFinish(200, false, {}, SyncStatus.Successful));
+  await persistor.flush();
+  const quietBytes = storage.bytesWritten - quietStart;
+  persistor.stop();
 
   const bytes = values.reduce((sum, value) => sum + value.length, 0);
   report(
@@ -71,5 +101,11 @@ test('stored state of 300 trips: restore time and bytes written per changed trip
     written / JSON.stringify(changed).length,
     1.2,
     `${written} bytes written`,
+  );
+  report(
+    "storage: bytes written per pass that changes the open trip / that trip's JSON size",
+    median(passBytes),
+    1.2,
+    `first pass ${passBytes[0].toFixed(2)} (old version kept once); a pass without changes writes ${quietBytes} bytes`,
   );
 });

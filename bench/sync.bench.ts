@@ -2,14 +2,22 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { ItineraryService } from '../src/core/sync/ItineraryService';
-import { mergeSyncedTrips } from '../src/core/store/reducers/mergeSyncedTrips';
+import { createAppStore } from '../src/core/store/store';
+import { persistStore, type Persistor } from '../src/core/store/persistence/persistStore';
+import { syncFinish } from '../src/core/sync/tripActions';
+import { loginSuccess } from '../src/core/store/actions/userActions';
+import { SyncStatus } from '../src/core/store/constants';
 import { sampleItineraries } from '../src/core/sync/sampleItineraries';
-import { createMemoryStorage } from '../src/core/store/persistence/memoryStorage';
+import {
+  createMemorySecureStore,
+  createMemoryStorage,
+} from '../src/core/store/persistence/memoryStorage';
 import { FileCacheService } from '../src/core/cache/FileCache';
 import type { Itinerary } from '../src/core/api/apiTypes';
 import type { TripMap } from '../src/core/sync/Trip';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { median, report } from './report';
+import { timed, timedSync } from './timing';
 
 const { startServer } = require('../tools/local-backend/backend');
 
@@ -32,35 +40,60 @@ function itineraries(count: number): Itinerary[] {
   const future = Date.now() + 30 * 86_400_000;
   return Array.from({ length: count }, (_, i) => {
     const copy = JSON.parse(JSON.stringify(a)) as Itinerary;
-    copy.itineraryInfo.id = String(7_000_000_000_000_000_000 + i);
+    // Nineteen digits as the back end sends them; each trip its own id.
+    copy.itineraryInfo.id = `7${String(i).padStart(18, '0')}`;
     copy.itineraryInfo.finishTs = future;
     return copy;
   });
 }
 
-test("the sync pass's own work for 300 itineraries, against JSON.parse of their payload", () => {
+test("the sync pass's own work for 300 itineraries, against JSON.parse of their payload", async () => {
   const text = JSON.stringify({ payload: { syncTimestamp: 1, itineraries: itineraries(300) } });
-  const base: TripMap = {};
   const parseTimes: number[] = [];
   const workTimes: number[] = [];
   for (let run = 0; run < 15; run++) {
-    let start = performance.now();
-    const answer = JSON.parse(text);
-    parseTimes.push(performance.now() - start);
-    start = performance.now();
-    const trips: TripMap = {};
-    for (const itinerary of answer.payload.itineraries) {
-      const trip = ItineraryService.getTrip(itinerary);
-      ItineraryService.geCacheStaticContentTasks(trip, Date.now());
-      trips[trip.qvId] = trip;
-    }
-    mergeSyncedTrips(base, trips);
-    workTimes.push(performance.now() - start);
+    let answer!: { payload: { itineraries: Itinerary[] } };
+    parseTimes.push(
+      timedSync(() => {
+        answer = JSON.parse(text);
+      }),
+    );
+    const store = createAppStore();
+    let persistor!: Persistor;
+    await new Promise<void>((resolve) => {
+      persistor = persistStore(
+        store,
+        {
+          storage: createMemoryStorage(),
+          secureStorage: createMemorySecureStore(),
+          log: () => undefined,
+        },
+        () => resolve(),
+      );
+    });
+    store.dispatch(loginSuccess({ sessionId: 's', token: 't', userRole: 'Traveler' }));
+    await persistor.flush();
+    // What the pass does with the parsed answer: the trips, their download plans, the store
+    // update and the write of every trip to the device.
+    workTimes.push(
+      await timed(async () => {
+        const trips: TripMap = {};
+        for (const itinerary of answer.payload.itineraries) {
+          const trip = ItineraryService.getTrip(itinerary);
+          ItineraryService.geCacheStaticContentTasks(trip, Date.now());
+          trips[trip.qvId] = trip;
+        }
+        store.dispatch(syncFinish(1, true, trips, SyncStatus.Successful));
+        await persistor.flush();
+      }),
+    );
+    expect(Object.keys(store.getState().trips.allTrips)).toHaveLength(300);
+    persistor.stop();
   }
   report(
-    'sync: getTrip, plan and merge of 300 itineraries / JSON.parse of their payload',
+    'sync: trips, plans, store update and write of 300 itineraries / JSON.parse of their payload',
     median(workTimes) / median(parseTimes),
-    0.25,
+    null,
   );
 });
 

@@ -116,7 +116,7 @@ async function usedDevice(): Promise<Device> {
 }
 
 /** Makes an operation of the storage throw until the returned function heals it. */
-function breakStorage(storage: MemoryStorage, op: 'getMany' | 'getAllKeys'): () => void {
+function breakStorage(storage: MemoryStorage, op: 'getMany' | 'getPrefixed'): () => void {
   const real = storage[op].bind(storage) as (...args: never[]) => Promise<never>;
   let broken = true;
   storage[op] = ((...args: never[]) =>
@@ -151,7 +151,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test.each(['getMany', 'getAllKeys'] as const)(
+test.each(['getMany', 'getPrefixed'] as const)(
   'a start whose %s throws keeps every trip, the session and the file cache',
   async (op) => {
     const device = await usedDevice();

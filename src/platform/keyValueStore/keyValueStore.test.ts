@@ -30,6 +30,25 @@ describe.each<[string, () => KeyValueStore]>([
     expect(await store.getMany(['a', 'b'])).toEqual([null, expect.any(String)]);
     expect(await store.getMany([])).toEqual([]);
   });
+
+  test('reads the entries under a prefix, and only those, in key order', async () => {
+    const store = make();
+    await store.removeMany(await store.getAllKeys());
+    expect(await store.getPrefixed('trip:')).toEqual([]);
+    await store.setMany([
+      ['trip:2', 'two'],
+      ['trip;', 'after the prefix'],
+      ['trips', 'not under it'],
+      ['trip:1', 'one'],
+      ['trip', 'shorter'],
+      ['trip:\u00e9', 'accented'],
+    ]);
+    expect(await store.getPrefixed('trip:')).toEqual([
+      ['trip:1', 'one'],
+      ['trip:2', 'two'],
+      ['trip:\u00e9', 'accented'],
+    ]);
+  });
 });
 
 test('a web value that is not text comes back as it is, not as missing', async () => {

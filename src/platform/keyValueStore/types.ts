@@ -8,5 +8,7 @@ export interface KeyValueStore {
   /** Writes all entries; on the phones in one transaction. */
   setMany(entries: [string, string][]): Promise<void>;
   removeMany(keys: string[]): Promise<void>;
+  /** Every entry whose key starts with `prefix`, values as `getMany` gives them; one read. */
+  getPrefixed(prefix: string): Promise<[string, unknown][]>;
   getAllKeys(): Promise<string[]>;
 }

@@ -21,6 +21,11 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     async removeMany(keys: string[]) {
       keys.forEach((key) => data.delete(key));
     },
+    async getPrefixed(prefix: string) {
+      return [...data.entries()]
+        .filter(([key]) => key.startsWith(prefix))
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)) as [string, unknown][];
+    },
     async getAllKeys() {
       return [...data.keys()];
     },

@@ -339,7 +339,7 @@ describe('unreadable stored state', () => {
 });
 
 describe('reads that fail', () => {
-  type Op = 'getMany' | 'getAllKeys';
+  type Op = 'getMany' | 'getPrefixed';
   /** Makes the device's storage throw on the given call of an operation until healed. */
   function failing(device: Devices, op: Op, callsBefore = 0) {
     const real = device.storage[op].bind(device.storage) as (...args: never[]) => Promise<never>;
@@ -375,9 +375,8 @@ describe('reads that fail', () => {
   }
 
   test.each<[string, Op, number]>([
-    ['the first read of the slices', 'getMany', 0],
-    ['the key listing', 'getAllKeys', 0],
-    ['the read of the trip entries', 'getMany', 1],
+    ['the read of the slices', 'getMany', 0],
+    ['the range read of the trip entries', 'getPrefixed', 0],
   ])(
     'when %s throws, nothing stored is touched and the next start has it all',
     async (_name, op, callsBefore) => {
@@ -464,6 +463,85 @@ describe('reads that fail', () => {
       expect(again.user).toEqual(user);
       expect(Object.keys(again.trips.allTrips)).toEqual(['A', 'B']);
     });
+  });
+});
+
+describe('the open trip after a sync changed it', () => {
+  const big = (qvId: string, title: string): Trip => ({
+    ...trip(qvId, title),
+    itineraryItems: Array.from({ length: 50 }, (_, i) => ({
+      position: i,
+      group: 'FIRST',
+      item: { qvId: `${qvId}-${i}`, name: `Reservation ${i} `.repeat(10) },
+    })),
+  });
+
+  test('its old version is written once, and later passes write only their timestamps', async () => {
+    const device = devices();
+    const { store, persistor } = await boot(device);
+    store.dispatch(ActionCreators.loginSuccess(user));
+    store.dispatch(
+      ActionCreators.syncFinish(1, true, mapOf(big('A', 'first')), SyncStatus.Successful),
+    );
+    store.dispatch(ActionCreators.selectTrip('A'));
+    await persistor.flush();
+    const size = JSON.stringify(big('A', 'second')).length;
+
+    device.storage.bytesWritten = 0;
+    const changed = big('A', 'second');
+    store.dispatch(ActionCreators.syncFinish(2, false, mapOf(changed), SyncStatus.Successful));
+    store.dispatch(ActionCreators.selectedTripChanged(changed));
+    await persistor.flush();
+    // The new record, and the old one under a key of its own: each once.
+    expect(device.storage.bytesWritten).toBeLessThan(2 * size + 1000);
+
+    for (let pass = 3; pass < 8; pass++) {
+      device.storage.bytesWritten = 0;
+      store.dispatch(ActionCreators.syncFinish(pass, false, {}, SyncStatus.Successful));
+      await persistor.flush();
+      expect(device.storage.bytesWritten).toBeLessThan(1000);
+    }
+
+    const after = (await boot(device)).store.getState().trips;
+    expect(after.selectedTrip?.title).toBe('first');
+    expect(after.allTrips.A.title).toBe('second');
+    expect(after.changedSelectedTrip).toBe(after.allTrips.A);
+    expect(after.lastSyncServerTs).toBe(7);
+  });
+
+  test('the copy key goes once the screen shows the map record again', async () => {
+    const device = devices();
+    const { store, persistor } = await boot(device);
+    store.dispatch(ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful));
+    store.dispatch(ActionCreators.selectTrip('A'));
+    store.dispatch(
+      ActionCreators.syncFinish(2, false, mapOf(trip('A', 'new')), SyncStatus.Successful),
+    );
+    await persistor.flush();
+    const copies = () =>
+      [...device.storage.data.keys()].filter((key) => key.startsWith(StorageKeys.tripCopyPrefix));
+    expect(copies()).toHaveLength(1);
+    store.dispatch(ActionCreators.selectTrip('A'));
+    await persistor.flush();
+    expect(copies()).toEqual([]);
+    expect((await boot(device)).store.getState().trips.selectedTrip?.title).toBe('new');
+  });
+
+  test('an entry of the earlier format, with the record inside, still restores', async () => {
+    const device = devices();
+    const { store, persistor } = await boot(device);
+    store.dispatch(ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful));
+    await persistor.flush();
+    const meta = JSON.parse(device.storage.data.get(StorageKeys.trips)!);
+    meta.selectedTrip = { record: trip('A', 'older') };
+    device.storage.data.set(StorageKeys.trips, JSON.stringify(meta));
+    const again = await boot(device);
+    expect(again.store.getState().trips.selectedTrip?.title).toBe('older');
+    // The next write moves it under its own key.
+    again.store.dispatch(ActionCreators.setDisplayTripFilter('past'));
+    await again.persistor.flush();
+    expect(device.storage.data.get(StorageKeys.trips)).not.toContain('older');
+    expect((await boot(device)).store.getState().trips.selectedTrip?.title).toBe('older');
   });
 });
 

@@ -30,6 +30,8 @@ export const StorageKeys = {
   preferences: 'state:preferences',
   application: 'state:application',
   tripPrefix: 'trip:',
+  /** A trip field's record of its own (an older version of the open trip), apart from the map. */
+  tripCopyPrefix: 'state:trips:copy:',
   backupPrefix: 'backup:',
   /** In the secure store: the session's token and id, never in plain storage. */
   session: 'velmora.session',
@@ -69,6 +71,8 @@ interface Restored {
   slices: Pick<RootState, PersistedSlice>;
   /** A read threw; see `RestoreInfo.held`. */
   held: boolean;
+  /** What the copy keys held (see `Written.copies`). */
+  copies: Partial<Record<TripField, Trip | null>>;
   /** Trip keys on the device that no index lists: left over from an interrupted write. */
   orphanTripKeys: string[];
   /** Set when the signed-in user did not come back whole: clear as a log-out would. */
@@ -91,6 +95,8 @@ function parse(raw: unknown): { ok: true; value: unknown } | { ok: false } | nul
 /** What was last written, to write only what changed. */
 interface Written {
   trips: TripMap;
+  /** The record written under each field's copy key; null: none stored; absent: unknown. */
+  copies: Partial<Record<TripField, Trip | null>>;
   /** Each written trip's `contentOffline`, which the download plan changes in place. */
   offline: Record<string, boolean>;
   tripIndex: string | null;
@@ -120,17 +126,23 @@ const asText = (raw: unknown): string => {
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'error');
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The slice's fields that hold a trip: a reference into the map, or a record of their own. */
+const TRIP_FIELDS = ['selectedTrip', 'changedSelectedTrip', 'updatedTrip'] as const;
+type TripField = (typeof TRIP_FIELDS)[number];
+const copyKey = (field: TripField) => StorageKeys.tripCopyPrefix + field;
+
+/** A field's record when it is not the map's own (the open trip after a sync changed it). */
+const copyOf = (trips: TripsState, field: TripField): Trip | null => {
+  const trip = trips[field];
+  return trip && trips.allTrips[trip.qvId] !== trip ? trip : null;
+};
+
 function refOf(trip: Trip | null, allTrips: TripMap): StoredTripRef {
   if (!trip) return null;
   // The selected trip is normally the very record of the map: store a reference, not a copy.
   if (allTrips[trip.qvId] === trip) return { ref: trip.qvId };
-  return { record: trip };
-}
-
-function fromRef(stored: StoredTripRef, allTrips: TripMap): Trip | null {
-  if (!stored) return null;
-  if ('ref' in stored) return allTrips[stored.ref] ?? null;
-  return stored.record;
+  // Its own record goes under a key of its own, written once, not with every sync timestamp.
+  return { copy: true };
 }
 
 function tripsMetaOf(trips: TripsState): StoredTripsMeta {
@@ -167,6 +179,7 @@ export function persistStore(
   let stopAccountWatch: (() => void) | null = null;
   const written: Written = {
     trips: {},
+    copies: {},
     offline: {},
     tripIndex: null,
     tripsMeta: null,
@@ -204,73 +217,101 @@ export function persistStore(
 
   interface RestoredTrips {
     trips: TripsState;
+    /** What each field's copy key held: its record, null when it held none. */
+    copies: Partial<Record<TripField, Trip | null>>;
     orphanTripKeys: string[];
     readFailed: boolean;
   }
 
-  async function restoreTrips(rawMeta: unknown, rawIndex: unknown): Promise<RestoredTrips> {
-    const failed = (error: unknown): RestoredTrips => {
-      log(`Reading the stored trips failed: ${describe(error)}`);
-      return { trips: initialTripsState, orphanTripKeys: [], readFailed: true };
-    };
-    let allKeys: string[];
-    try {
-      allKeys = await storage.getAllKeys();
-    } catch (error) {
-      return failed(error);
+  function fromRef(
+    field: TripField,
+    stored: StoredTripRef,
+    allTrips: TripMap,
+    copy: Trip | null,
+  ): Trip | null {
+    if (!stored) return null;
+    if ('ref' in stored) return allTrips[stored.ref] ?? null;
+    // Earlier versions kept the record inside the slice's entry.
+    if ('record' in stored) return stored.record;
+    if (!copy) log(`The stored ${field} is missing`);
+    return copy;
+  }
+
+  function readCopy(field: TripField, raw: unknown): Trip | null {
+    const parsed = parse(raw);
+    if (parsed == null) return null;
+    if (parsed.ok) {
+      const value = parsed.value as { qvId?: unknown } | null;
+      if (typeof value?.qvId === 'string' && isStoredTrip(value, value.qvId)) return value;
     }
-    const storedTripKeys = allKeys.filter((key) => key.startsWith(StorageKeys.tripPrefix)).sort();
+    unreadable(copyKey(field), raw, parsed.ok ? 'unexpected shape' : 'not JSON');
+    return null;
+  }
+
+  function restoreTrips(
+    rawMeta: unknown,
+    rawIndex: unknown,
+    rawCopies: unknown[],
+    tripEntries: [string, unknown][] | null,
+  ): RestoredTrips {
+    if (!tripEntries) {
+      return { trips: initialTripsState, copies: {}, orphanTripKeys: [], readFailed: true };
+    }
+    const entries = new Map(tripEntries);
+    const storedTripKeys = [...entries.keys()];
+    const copies: Partial<Record<TripField, Trip | null>> = {};
+    TRIP_FIELDS.forEach((field, i) => {
+      copies[field] = readCopy(field, rawCopies[i]);
+    });
     if (rawMeta == null && rawIndex == null) {
       // Nothing lists these: left over from a clean-up that did not finish.
-      return { trips: initialTripsState, orphanTripKeys: storedTripKeys, readFailed: false };
+      return {
+        trips: initialTripsState,
+        copies,
+        orphanTripKeys: storedTripKeys,
+        readFailed: false,
+      };
     }
     const meta = readSlice(StorageKeys.trips, rawMeta, checkTripsMeta);
     const listedIds = readSlice(StorageKeys.tripIndex, rawIndex, checkTripIndex);
     // Without a readable index every stored trip entry is the list, in key order.
     const tripIds =
       listedIds ?? storedTripKeys.map((key) => key.slice(StorageKeys.tripPrefix.length));
-    let raws: unknown[];
-    try {
-      raws = await storage.getMany(tripIds.map(tripKey));
-    } catch (error) {
-      return failed(error);
-    }
     const allTrips: TripMap = {};
     let lost = false;
-    tripIds.forEach((qvId, index) => {
+    for (const qvId of tripIds) {
       const key = tripKey(qvId);
-      const parsed = parse(raws[index]);
+      const raw = entries.get(key) ?? null;
+      const parsed = parse(raw);
       if (parsed == null) {
         log(`Stored trip under "${key}" is missing`);
         lost = true;
       } else if (!parsed.ok || !isStoredTrip(parsed.value, qvId)) {
         const why = !parsed.ok
-          ? typeof raws[index] === 'string'
+          ? typeof raw === 'string'
             ? 'not JSON'
             : 'not text'
           : 'unexpected shape';
-        unreadable(key, raws[index], why);
+        unreadable(key, raw, why);
         lost = true;
       } else {
         allTrips[qvId] = parsed.value;
       }
-    });
+    }
     const { selectedTrip, changedSelectedTrip, updatedTrip, ...rest } =
       meta ?? tripsMetaOf(initialTripsState);
-    const trips: TripsState = {
-      ...initialTripsState,
-      ...rest,
-      allTrips,
-      selectedTrip: fromRef(selectedTrip, allTrips),
-      changedSelectedTrip: fromRef(changedSelectedTrip, allTrips),
-      updatedTrip: fromRef(updatedTrip, allTrips),
-    };
+    const refs = { selectedTrip, changedSelectedTrip, updatedTrip };
+    const trips: TripsState = { ...initialTripsState, ...rest, allTrips };
+    for (const field of TRIP_FIELDS) {
+      trips[field] = fromRef(field, refs[field], allTrips, copies[field] ?? null);
+    }
     // The server sends only what changed since the last sync: a lost trip, or a list that
     // had to be rebuilt, comes back whole only with a full sync.
     if (lost || !meta || !listedIds) trips.lastSyncServerTs = 0;
     const listed = new Set(tripIds.map(tripKey));
     return {
       trips,
+      copies,
       orphanTripKeys: storedTripKeys.filter((key) => !listed.has(key)),
       readFailed: false,
     };
@@ -319,17 +360,20 @@ export function persistStore(
   }
 
   async function restore(): Promise<Restored> {
-    let rawEntries: unknown[];
-    try {
-      rawEntries = await storage.getMany([
+    // Two reads at once: the slices' entries, and every trip entry in one range read.
+    const [sliceRead, tripRead] = await Promise.allSettled([
+      storage.getMany([
         StorageKeys.trips,
         StorageKeys.tripIndex,
         StorageKeys.user,
         StorageKeys.preferences,
         StorageKeys.application,
-      ]);
-    } catch (error) {
-      log(`Restoring the app state failed: ${describe(error)}`);
+        ...TRIP_FIELDS.map(copyKey),
+      ]),
+      storage.getPrefixed(StorageKeys.tripPrefix),
+    ]);
+    if (sliceRead.status === 'rejected') {
+      log(`Restoring the app state failed: ${describe(sliceRead.reason)}`);
       return {
         slices: {
           trips: initialTripsState,
@@ -338,6 +382,7 @@ export function persistStore(
           application: initialApplicationState,
         },
         held: true,
+        copies: {},
         orphanTripKeys: [],
         discardSession: false,
         present: {
@@ -349,12 +394,19 @@ export function persistStore(
         },
       };
     }
-    const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication] = rawEntries;
-    const [restoredTrips, restoredUser] = await Promise.all([
-      restoreTrips(rawTrips, rawIndex),
-      restoreUser(rawUser),
-    ]);
-    const { trips, orphanTripKeys } = restoredTrips;
+    const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication, ...rawCopies] =
+      sliceRead.value;
+    if (tripRead.status === 'rejected') {
+      log(`Reading the stored trips failed: ${describe(tripRead.reason)}`);
+    }
+    const restoredTrips = restoreTrips(
+      rawTrips,
+      rawIndex,
+      rawCopies,
+      tripRead.status === 'fulfilled' ? tripRead.value : null,
+    );
+    const restoredUser = await restoreUser(rawUser);
+    const { trips, orphanTripKeys, copies } = restoredTrips;
     const { user, whole } = restoredUser;
     const held = restoredTrips.readFailed || restoredUser.readFailed;
     const preferences = readSlice(StorageKeys.preferences, rawPreferences, checkPreferences);
@@ -368,6 +420,7 @@ export function persistStore(
         application: { ...initialApplicationState, ...(application ?? {}) } as ApplicationState,
       },
       held,
+      copies,
       orphanTripKeys,
       discardSession: !whole && !held,
       present: {
@@ -415,6 +468,13 @@ export function persistStore(
       if (index !== written.tripIndex) sets.push([StorageKeys.tripIndex, index]);
       const meta = JSON.stringify(tripsMetaOf(state.trips));
       if (meta !== written.tripsMeta) sets.push([StorageKeys.trips, meta]);
+      for (const field of TRIP_FIELDS) {
+        const copy = copyOf(state.trips, field);
+        if (copy && written.copies[field] !== copy)
+          sets.push([copyKey(field), JSON.stringify(copy)]);
+        if (!copy && written.copies[field] !== null) removals.push(copyKey(field));
+        written.copies[field] = copy;
+      }
       written.trips = allTrips;
       written.offline = offlineFlags(allTrips);
       written.tripIndex = index;
@@ -475,6 +535,7 @@ export function persistStore(
   function forgetWritten(session: string | null): void {
     written.slices = {};
     written.trips = {};
+    written.copies = {};
     written.offline = {};
     written.tripIndex = written.tripsMeta = written.user = null;
     written.preferences = written.application = null;
@@ -533,6 +594,7 @@ export function persistStore(
         const ifPresent = (was: boolean, text: string) => (was ? text : null);
         Object.assign(written, {
           trips: state.trips.allTrips,
+          copies: { ...restored.copies },
           offline: offlineFlags(state.trips.allTrips),
           tripIndex: ifPresent(
             present.tripIndex,
@@ -557,9 +619,11 @@ export function persistStore(
               StorageKeys.trips,
               StorageKeys.tripIndex,
               StorageKeys.user,
+              ...TRIP_FIELDS.map(copyKey),
             ]);
             await secureStorage.removeItem(StorageKeys.session);
             written.trips = {};
+            written.copies = {};
             written.offline = {};
             written.tripIndex = written.tripsMeta = written.user = written.session = null;
           }

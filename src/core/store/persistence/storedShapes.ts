@@ -1,8 +1,11 @@
 import type { Trip } from '../../sync/Trip';
 import type { ApplicationState, PreferencesState, TripsState, User } from '../types';
 
-/** A trip field of the slice, stored as a reference into the trip map or as its own record. */
-export type StoredTripRef = { ref: string } | { record: Trip } | null;
+/**
+ * A trip field of the slice: a reference into the trip map, or a record of its own stored under
+ * the field's copy key (earlier versions kept that record inline).
+ */
+export type StoredTripRef = { ref: string } | { copy: true } | { record: Trip } | null;
 
 export type StoredTripsMeta = Omit<
   TripsState,
@@ -53,6 +56,7 @@ const tripRefOk = (value: unknown): boolean =>
   value === undefined ||
   (isRecord(value) &&
     (typeof value.ref === 'string' ||
+      value.copy === true ||
       (isRecord(value.record) && typeof value.record.qvId === 'string')));
 
 export function checkTripsMeta(value: unknown): value is StoredTripsMeta {
