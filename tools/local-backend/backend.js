@@ -104,7 +104,12 @@ function toStoredReservation(booking, { namespace, qvId, accountId, previous }) 
 }
 
 function createState(settings, filesBase, now) {
-  const seed = buildSeed({ now, namespace: settings.reservationTypeNamespace, filesBase });
+  const seed = buildSeed({
+    now,
+    namespace: settings.reservationTypeNamespace,
+    filesBase,
+    seedFile: settings.seedFile,
+  });
   let clock = 0;
   const stamp = () => {
     clock = Math.max(Date.now(), clock + 1);

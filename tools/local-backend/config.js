@@ -11,6 +11,8 @@ function readSettings(env = process.env) {
     password: env.LOCAL_BACKEND_PASSWORD || DEFAULT_PASSWORD,
     passwordIsDefault: !env.LOCAL_BACKEND_PASSWORD,
     reservationTypeNamespace: env.RESERVATION_TYPE_NAMESPACE || DEFAULT_NAMESPACE,
+    // A JSON file of accounts and trips to serve instead of the seed under seed/.
+    seedFile: env.LOCAL_BACKEND_SEED || null,
   };
 }
 

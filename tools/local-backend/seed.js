@@ -10,6 +10,23 @@ function readJson(name) {
   return JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', name), 'utf8'));
 }
 
+/**
+ * A generated seed in place of the accounts and trips under `seed/` (benchmarks):
+ * `{ accounts, trips, businessCards? }` in the formats of accounts.json and trips.json.
+ */
+function readSeedFile(file) {
+  let seed;
+  try {
+    seed = JSON.parse(fs.readFileSync(path.resolve(file), 'utf8'));
+  } catch (error) {
+    throw new Error(`LOCAL_BACKEND_SEED: cannot read ${file}: ${error.message}`);
+  }
+  if (!seed || !Array.isArray(seed.accounts) || !Array.isArray(seed.trips)) {
+    throw new Error(`LOCAL_BACKEND_SEED: ${file} needs "accounts" and "trips" lists`);
+  }
+  return { accounts: seed.accounts, trips: seed.trips, businessCards: seed.businessCards || {} };
+}
+
 /** Midnight of today + offset on the wall-clock scale: UTC fields hold the local day. */
 function dayTs(now, offset) {
   return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) + offset * DAY_MS;
@@ -34,7 +51,13 @@ function makeResolver({ now, namespace, filesBase, businessCards }) {
     m = /^@day([+-]\d+)(?:T(\d\d:\d\d))?$/.exec(value);
     if (m) return m[2] ? `${dayText(now, Number(m[1]))}T${m[2]}:00Z` : dayText(now, Number(m[1]));
     if (value.startsWith('@ns:')) return namespace + value.slice(4);
-    if (value.startsWith('@files:')) return filesBase + encodeURIComponent(value.slice(7));
+    if (value.startsWith('@files:')) {
+      // "@files:name?bytes=N" keeps its query: the server pads the file to that size.
+      const file = value.slice(7);
+      const query = file.indexOf('?');
+      if (query < 0) return filesBase + encodeURIComponent(file);
+      return filesBase + encodeURIComponent(file.slice(0, query)) + file.slice(query);
+    }
     if (value.startsWith('@bc:')) return resolve(businessCards[value.slice(4)]);
     return value;
   };
@@ -63,8 +86,9 @@ function toItinerary(trip) {
   };
 }
 
-function buildSeed({ now = new Date(), namespace, filesBase }) {
-  const tripsFile = readJson('trips.json');
+function buildSeed({ now = new Date(), namespace, filesBase, seedFile = null }) {
+  const generated = seedFile ? readSeedFile(seedFile) : null;
+  const tripsFile = generated || readJson('trips.json');
   const resolve = makeResolver({
     now,
     namespace,
@@ -73,7 +97,7 @@ function buildSeed({ now = new Date(), namespace, filesBase }) {
   });
   const offersFile = resolve(readJson('offers.json'));
   return {
-    accounts: readJson('accounts.json').accounts,
+    accounts: generated ? generated.accounts : readJson('accounts.json').accounts,
     itineraries: tripsFile.trips.map((trip) => toItinerary(resolve(trip))),
     offers: offersFile.offers,
     comments: offersFile.comments,

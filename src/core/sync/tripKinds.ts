@@ -1,92 +1,55 @@
-import type { Trip } from './Trip';
+import * as v from 'valibot';
+import { TRIP_FIELD_SCHEMAS, TripAttributesSchema, TripSchema, type Trip } from './Trip';
 
-// The kinds of the trip fields that screens read. A field of the wrong kind is left out when
-// the trip is made, as if the itinerary lacked it, so one odd value never crashes a screen;
-// a stored trip is checked by the same rules, so a trip made here always passes.
+// A trip field of the wrong kind is left out when the trip is made, as if the itinerary lacked
+// it, so one odd value never crashes a screen; a stored trip is checked by the same schemas, so
+// a trip made here always passes.
 
-type Kind = 'text' | 'number' | 'record' | 'list';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const FIELD_KINDS: Partial<Record<keyof Trip, Kind>> = {
-  status: 'text',
-  title: 'text',
-  titleImage: 'text',
-  accessLevel: 'text',
-  startDateTs: 'number',
-  endDateTs: 'number',
-  businessCard: 'record',
-  attributes: 'record',
-  map: 'record',
-  analysisResult: 'record',
-  itineraryItems: 'list',
-  embeddedDocuments: 'list',
-  documents: 'list',
+// The attributes block is kept as a record; its switches are sorted out one by one.
+const fieldSchemas: Record<string, v.GenericSchema> = {
+  ...TRIP_FIELD_SCHEMAS,
+  attributes: v.custom<object>(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  ),
 };
+const switchSchemas: Record<string, v.GenericSchema> = TripAttributesSchema.entries;
 
-/** Own entries only: a field named like an Object method has no kind. */
-const kindOf = (field: string): Kind | undefined =>
-  Object.prototype.hasOwnProperty.call(FIELD_KINDS, field)
-    ? FIELD_KINDS[field as keyof Trip]
-    : undefined;
+/** Own entries only: a field named like an Object method has no schema. */
+const schemaOf = (schemas: Record<string, v.GenericSchema>, field: string) =>
+  Object.prototype.hasOwnProperty.call(schemas, field) ? schemas[field] : undefined;
 
-const ATTRIBUTE_NAMES = ['talkback', 'collabration', 'clock24HrFormat'] as const;
-
-function hasKind(value: unknown, kind: Kind): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'record':
-      return isRecord(value);
-    case 'list':
-      return Array.isArray(value);
-  }
-}
-
-/** The trip's attribute switches, keeping only those that are booleans. */
-export function wellKindedAttributes(attributes: Record<string, unknown>): Trip['attributes'] {
-  const kept: NonNullable<Trip['attributes']> = {};
-  for (const name of ATTRIBUTE_NAMES) {
-    if (typeof attributes[name] === 'boolean') kept[name] = attributes[name];
-  }
-  return kept;
-}
-
-/**
- * The same record without the known fields whose kind is wrong (absent fields stay absent).
- * Keys keep their order.
- */
-export function withWellKindedFields<T extends object>(trip: T): T {
+/** The entries of a record whose schema, where it has one, accepts them; order kept. */
+function keepValid<T extends object>(fields: T, schemas: Record<string, v.GenericSchema>): T {
   const kept: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(trip)) {
-    if (value === undefined) {
-      kept[field] = value;
-      continue;
-    }
-    const kind = kindOf(field);
-    if (kind && !hasKind(value, kind)) continue;
-    kept[field] =
-      field === 'attributes' ? wellKindedAttributes(value as Record<string, unknown>) : value;
+  for (const [field, value] of Object.entries(fields)) {
+    const schema = schemaOf(schemas, field);
+    if (value !== undefined && schema && !v.is(schema, value)) continue;
+    kept[field] = value;
   }
   return kept as T;
 }
 
-/** Whether a stored value is a trip under this id that obeys the kinds above. */
+/** The trip's attribute switches, keeping only those that are booleans. */
+export function wellKindedAttributes(attributes: Record<string, unknown>): Trip['attributes'] {
+  return keepValid(attributes, switchSchemas);
+}
+
+/** The same record without the known fields whose kind is wrong; keys keep their order. */
+export function withWellKindedFields<T extends object>(trip: T): T {
+  const kept = keepValid(trip, fieldSchemas) as T & { attributes?: unknown };
+  if (kept.attributes && typeof kept.attributes === 'object') {
+    kept.attributes = wellKindedAttributes(kept.attributes as Record<string, unknown>);
+  }
+  return kept;
+}
+
+const StoredTripSchema = v.looseObject({
+  ...TripSchema.entries,
+  // Records of earlier versions may lack the flag.
+  contentOffline: v.optional(v.boolean()),
+});
+
+/** Whether a stored value is a trip under this id that obeys the trip's schema. */
 export function isStoredTrip(value: unknown, qvId: string): value is Trip {
-  if (!isRecord(value) || value.qvId !== qvId) return false;
-  if ('contentOffline' in value && typeof value.contentOffline !== 'boolean') return false;
-  for (const [field, kind] of Object.entries(FIELD_KINDS)) {
-    const fieldValue = value[field];
-    if (fieldValue !== undefined && !hasKind(fieldValue, kind as Kind)) return false;
-  }
-  if (isRecord(value.attributes)) {
-    for (const name of ATTRIBUTE_NAMES) {
-      const switchValue = value.attributes[name];
-      if (switchValue !== undefined && typeof switchValue !== 'boolean') return false;
-    }
-  }
-  return true;
+  return v.is(StoredTripSchema, value) && value.qvId === qvId;
 }

@@ -545,6 +545,43 @@ describe('the open trip after a sync changed it', () => {
   });
 });
 
+describe('the stored format', () => {
+  test("entries without a format number are today's; the number is written with them", async () => {
+    const device = await (async () => {
+      const d = devices();
+      const { store, persistor } = await boot(d);
+      store.dispatch(ActionCreators.loginSuccess(user));
+      store.dispatch(ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful));
+      await persistor.flush();
+      return d;
+    })();
+    expect(device.storage.data.get(StorageKeys.version)).toBe('1');
+    device.storage.data.delete(StorageKeys.version);
+    const { store, persistor } = await boot(device);
+    expect(Object.keys(store.getState().trips.allTrips)).toEqual(['A']);
+    store.dispatch(ActionCreators.setDisplayTripFilter('past'));
+    await persistor.flush();
+    expect(device.storage.data.get(StorageKeys.version)).toBe('1');
+  });
+
+  test('a newer format is left as it is, as after a failed read', async () => {
+    const device = devices();
+    const first = await boot(device);
+    first.store.dispatch(ActionCreators.loginSuccess(user));
+    first.store.dispatch(
+      ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful),
+    );
+    await first.persistor.flush();
+    device.storage.data.set(StorageKeys.version, '7');
+    const before = new Map(device.storage.data);
+    const { store, persistor } = await boot(device);
+    expect(store.getState().trips.allTrips).toEqual({});
+    store.dispatch(ActionCreators.updateEnableSync(false));
+    await persistor.flush();
+    expect(device.storage.data).toEqual(before);
+  });
+});
+
 describe('offline flag of a trip', () => {
   test('a flag changed in place by the download plan is written at the next change', async () => {
     const device = devices();

@@ -20,6 +20,7 @@ import {
   type StoredUser,
 } from './storedShapes';
 import { isStoredTrip } from '../../sync/tripKinds';
+import { STORED_VERSION, migrateEntries, storedVersionOf } from './storedVersion';
 
 /** Storage keys. A trip lives under a key of its own, so one change writes one trip. */
 export const StorageKeys = {
@@ -29,6 +30,8 @@ export const StorageKeys = {
   user: 'state:user',
   preferences: 'state:preferences',
   application: 'state:application',
+  /** The stored format's number; entries without it are format 1. */
+  version: 'state:version',
   tripPrefix: 'trip:',
   /** A trip field's record of its own (an older version of the open trip), apart from the map. */
   tripCopyPrefix: 'state:trips:copy:',
@@ -71,6 +74,10 @@ interface Restored {
   slices: Pick<RootState, PersistedSlice>;
   /** A read threw; see `RestoreInfo.held`. */
   held: boolean;
+  /** The entries were of an older format: the whole state is written again in today's. */
+  migrated?: boolean;
+  /** The format number found on the device; null when none was written. */
+  storedVersion?: number | null;
   /** What the copy keys held (see `Written.copies`). */
   copies: Partial<Record<TripField, Trip | null>>;
   /** Trip keys on the device that no index lists: left over from an interrupted write. */
@@ -106,6 +113,8 @@ interface Written {
   preferences: string | null;
   application: string | null;
   slices: Partial<Pick<RootState, PersistedSlice>>;
+  /** The format number on the device; null: not written yet. */
+  version: number | null;
 }
 
 /** Stands for a stored secret whose content this run never read. */
@@ -178,6 +187,7 @@ export function persistStore(
   let purgeUnlistedTrips = false;
   let stopAccountWatch: (() => void) | null = null;
   const written: Written = {
+    version: null,
     trips: {},
     copies: {},
     offline: {},
@@ -361,19 +371,26 @@ export function persistStore(
 
   async function restore(): Promise<Restored> {
     // Two reads at once: the slices' entries, and every trip entry in one range read.
+    const sliceKeys = [
+      StorageKeys.trips,
+      StorageKeys.tripIndex,
+      StorageKeys.user,
+      StorageKeys.preferences,
+      StorageKeys.application,
+      ...TRIP_FIELDS.map(copyKey),
+    ];
     const [sliceRead, tripRead] = await Promise.allSettled([
-      storage.getMany([
-        StorageKeys.trips,
-        StorageKeys.tripIndex,
-        StorageKeys.user,
-        StorageKeys.preferences,
-        StorageKeys.application,
-        ...TRIP_FIELDS.map(copyKey),
-      ]),
+      storage.getMany([StorageKeys.version, ...sliceKeys]),
       storage.getPrefixed(StorageKeys.tripPrefix),
     ]);
-    if (sliceRead.status === 'rejected') {
-      log(`Restoring the app state failed: ${describe(sliceRead.reason)}`);
+    const version = sliceRead.status === 'fulfilled' ? storedVersionOf(sliceRead.value[0]) : 1;
+    if (sliceRead.status === 'rejected' || version > STORED_VERSION) {
+      // A format of a newer app is as unreadable as a failed read: keep it for that app.
+      log(
+        sliceRead.status === 'rejected'
+          ? `Restoring the app state failed: ${describe(sliceRead.reason)}`
+          : `The stored state is of a newer format (${version}); leaving it as it is`,
+      );
       return {
         slices: {
           trips: initialTripsState,
@@ -394,17 +411,21 @@ export function persistStore(
         },
       };
     }
-    const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication, ...rawCopies] =
-      sliceRead.value;
     if (tripRead.status === 'rejected') {
       log(`Reading the stored trips failed: ${describe(tripRead.reason)}`);
     }
-    const restoredTrips = restoreTrips(
-      rawTrips,
-      rawIndex,
-      rawCopies,
-      tripRead.status === 'fulfilled' ? tripRead.value : null,
-    );
+    let sliceRaws = sliceRead.value.slice(1);
+    let tripEntries = tripRead.status === 'fulfilled' ? tripRead.value : null;
+    const migrating = version < STORED_VERSION && tripEntries !== null;
+    if (migrating && tripEntries) {
+      const stored = new Map<string, unknown>(tripEntries);
+      sliceKeys.forEach((key, i) => stored.set(key, sliceRaws[i]));
+      const migrated = migrateEntries(stored, version);
+      sliceRaws = sliceKeys.map((key) => migrated.get(key) ?? null);
+      tripEntries = [...migrated].filter(([key]) => key.startsWith(StorageKeys.tripPrefix));
+    }
+    const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication, ...rawCopies] = sliceRaws;
+    const restoredTrips = restoreTrips(rawTrips, rawIndex, rawCopies, tripEntries);
     const restoredUser = await restoreUser(rawUser);
     const { trips, orphanTripKeys, copies } = restoredTrips;
     const { user, whole } = restoredUser;
@@ -420,6 +441,8 @@ export function persistStore(
         application: { ...initialApplicationState, ...(application ?? {}) } as ApplicationState,
       },
       held,
+      migrated: migrating,
+      storedVersion: sliceRead.value[0] == null ? null : version,
       copies,
       orphanTripKeys,
       discardSession: !whole && !held,
@@ -440,6 +463,8 @@ export function persistStore(
     let sessionChange: { set: string } | { remove: true } | null = null;
 
     const purging = purgeUnlistedTrips;
+    if (written.version !== STORED_VERSION)
+      sets.push([StorageKeys.version, String(STORED_VERSION)]);
     if (state.trips !== written.slices.trips || offlineChanged(state.trips.allTrips)) {
       const { allTrips } = state.trips;
       for (const qvId of Object.keys(allTrips)) {
@@ -513,6 +538,7 @@ export function persistStore(
       await secureStorage.removeItem(StorageKeys.session);
     }
     if (purging) purgeUnlistedTrips = false;
+    written.version = STORED_VERSION;
   }
 
   /** The download plan clears or sets `contentOffline` in place, without an action. */
@@ -534,6 +560,7 @@ export function persistStore(
   /** Everything counts as unwritten: the next write puts the whole state on the device. */
   function forgetWritten(session: string | null): void {
     written.slices = {};
+    written.version = null;
     written.trips = {};
     written.copies = {};
     written.offline = {};
@@ -593,6 +620,7 @@ export function persistStore(
         const { stored, session } = storedUserOf(state.user);
         const ifPresent = (was: boolean, text: string) => (was ? text : null);
         Object.assign(written, {
+          version: restored.storedVersion,
           trips: state.trips.allTrips,
           copies: { ...restored.copies },
           offline: offlineFlags(state.trips.allTrips),
@@ -628,6 +656,11 @@ export function persistStore(
             written.tripIndex = written.tripsMeta = written.user = written.session = null;
           }
         };
+        if (restored.migrated) {
+          // Everything goes down again in today's format; keys the old one used go.
+          forgetWritten(written.session);
+          purgeUnlistedTrips = true;
+        }
         writing = cleanup().catch((error: unknown) =>
           log(`Cleaning stored state failed: ${describe(error)}`),
         );

@@ -1,5 +1,9 @@
+import * as v from 'valibot';
 import type { Trip } from '../../sync/Trip';
 import type { ApplicationState, PreferencesState, TripsState, User } from '../types';
+
+// The stored slices are outside data too: each entry is checked by a schema of its own. Fields
+// the app does not read travel along; a known field of the wrong kind makes the entry unreadable.
 
 /**
  * A trip field of the slice: a reference into the trip map, or a record of its own stored under
@@ -18,100 +22,80 @@ export type StoredTripsMeta = Omit<
 
 /** The user without its secrets; `signedIn` says a session is kept in the secure store. */
 export type StoredUser = Omit<User, 'token' | 'sessionId'> & { signedIn: boolean };
-export interface StoredSession {
-  sessionId: string;
-  token: string;
-}
 
-type Kind = 'string' | 'number' | 'boolean' | 'object' | 'null' | 'date';
-type FieldKinds = Record<string, Kind[]>;
+const finite = v.pipe(v.number(), v.finite());
+const record = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+);
+const dateText = v.pipe(
+  v.string(),
+  v.check((text) => !Number.isNaN(Date.parse(text))),
+);
+const text = v.nullable(v.string());
+/** An entry's record: a list is not one, though JavaScript calls it an object. */
+const entry = <E extends v.ObjectEntries>(entries: E) => v.pipe(record, v.looseObject(entries));
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const StoredTripRefSchema = v.optional(
+  v.nullable(
+    v.union([
+      v.looseObject({ ref: v.string() }),
+      v.looseObject({ copy: v.literal(true) }),
+      v.looseObject({ record: v.looseObject({ qvId: v.string() }) }),
+    ]),
+  ),
+);
 
-function kindOf(value: unknown): Kind | 'other' {
-  if (value === null) return 'null';
-  if (typeof value === 'string') return 'string';
-  if (typeof value === 'number') return Number.isFinite(value) ? 'number' : 'other';
-  if (typeof value === 'boolean') return 'boolean';
-  if (isRecord(value)) return 'object';
-  return 'other';
-}
+const StoredTripsMetaSchema = entry({
+  displayTripFilter: v.optional(v.string()),
+  filters: v.optional(record),
+  initStatus: v.optional(finite),
+  lastSyncServerTs: v.optional(finite),
+  lastSyncClientTs: v.optional(v.union([finite, dateText])),
+  lastSyncStatus: v.optional(v.nullable(finite)),
+  selectedTrip: StoredTripRefSchema,
+  changedSelectedTrip: StoredTripRefSchema,
+  updatedTrip: StoredTripRefSchema,
+});
 
-/** A record whose known fields, where present, have one of the allowed kinds. */
-function hasFields(value: unknown, fields: FieldKinds): value is Record<string, unknown> {
-  if (!isRecord(value)) return false;
-  return Object.entries(fields).every(([field, kinds]) => {
-    if (!(field in value) || value[field] === undefined) return true;
-    const kind = kindOf(value[field]);
-    if (kinds.includes('date') && kind === 'string') {
-      return !Number.isNaN(Date.parse(value[field] as string));
-    }
-    return kind !== 'other' && kinds.includes(kind);
-  });
-}
+const StoredUserSchema = entry({
+  email: v.optional(text),
+  accountId: v.optional(v.nullable(v.union([v.string(), finite]))),
+  firstName: v.optional(text),
+  lastName: v.optional(text),
+  userRole: v.optional(text),
+  signedIn: v.boolean(),
+});
 
-const tripRefOk = (value: unknown): boolean =>
-  value === null ||
-  value === undefined ||
-  (isRecord(value) &&
-    (typeof value.ref === 'string' ||
-      value.copy === true ||
-      (isRecord(value.record) && typeof value.record.qvId === 'string')));
+const StoredSessionSchema = entry({ sessionId: v.string(), token: v.string() });
+export type StoredSession = v.InferOutput<typeof StoredSessionSchema>;
 
-export function checkTripsMeta(value: unknown): value is StoredTripsMeta {
-  return (
-    hasFields(value, {
-      displayTripFilter: ['string'],
-      filters: ['object'],
-      initStatus: ['number'],
-      lastSyncServerTs: ['number'],
-      lastSyncClientTs: ['number', 'date'],
-      lastSyncStatus: ['number', 'null'],
-    }) &&
-    tripRefOk(value.selectedTrip) &&
-    tripRefOk(value.changedSelectedTrip) &&
-    tripRefOk(value.updatedTrip)
-  );
-}
+const StoredPreferencesSchema = entry({
+  syncEnabled: v.optional(v.boolean()),
+  syncOption: v.optional(v.string()),
+  mode: v.optional(v.string()),
+  multipleEnv: v.optional(v.boolean()),
+  nextMultipleEnv: v.optional(v.nullable(v.boolean())),
+});
 
-export function checkTripIndex(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((id) => typeof id === 'string');
-}
+const StoredApplicationSchema = entry({
+  appVersion: v.optional(text),
+  pnToken: v.optional(text),
+  appState: v.optional(text),
+});
 
-const USER_TEXT: Kind[] = ['string', 'null'];
+export const checkTripsMeta = (value: unknown): value is StoredTripsMeta =>
+  v.is(StoredTripsMetaSchema, value);
 
-export function checkUser(value: unknown): value is StoredUser {
-  return (
-    hasFields(value, {
-      email: USER_TEXT,
-      accountId: ['string', 'number', 'null'],
-      firstName: USER_TEXT,
-      lastName: USER_TEXT,
-      userRole: USER_TEXT,
-      signedIn: ['boolean'],
-    }) && typeof value.signedIn === 'boolean'
-  );
-}
+export const checkTripIndex = (value: unknown): value is string[] =>
+  v.is(v.array(v.string()), value);
 
-export function checkSession(value: unknown): value is StoredSession {
-  return isRecord(value) && typeof value.sessionId === 'string' && typeof value.token === 'string';
-}
+export const checkUser = (value: unknown): value is StoredUser => v.is(StoredUserSchema, value);
 
-export function checkPreferences(value: unknown): value is Partial<PreferencesState> {
-  return hasFields(value, {
-    syncEnabled: ['boolean'],
-    syncOption: ['string'],
-    mode: ['string'],
-    multipleEnv: ['boolean'],
-    nextMultipleEnv: ['boolean', 'null'],
-  });
-}
+export const checkSession = (value: unknown): value is StoredSession =>
+  v.is(StoredSessionSchema, value);
 
-export function checkApplication(value: unknown): value is Partial<ApplicationState> {
-  return hasFields(value, {
-    appVersion: ['string', 'null'],
-    pnToken: ['string', 'null'],
-    appState: ['string', 'null'],
-  });
-}
+export const checkPreferences = (value: unknown): value is Partial<PreferencesState> =>
+  v.is(StoredPreferencesSchema, value);
+
+export const checkApplication = (value: unknown): value is Partial<ApplicationState> =>
+  v.is(StoredApplicationSchema, value);

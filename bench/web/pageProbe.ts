@@ -1,0 +1,287 @@
+// The in-page side of bench:web, installed as an init script before the app's own code runs.
+// It reads what any build does through the browser's own interfaces (the DOM, IndexedDB), so
+// it measures the build as it is, whatever its internals.
+// Runs in the page: the function must be self-contained (Playwright sends its source text).
+
+export interface ProbeOptions {
+  /** The app's key-value database and store. */
+  database: string;
+  store: string;
+  /** Stored trips live under this key prefix. */
+  tripPrefix: string;
+  /** Marks set when an element matching the selector is first on screen. */
+  watches: { name: string; selector: string }[];
+}
+
+/** One read of stored trips at start-up: when it was asked and when its answer came. */
+export interface TripRead {
+  method: string;
+  start: number;
+  end: number;
+}
+
+export interface WrittenEntry {
+  database: string;
+  key: string;
+  bytes: number;
+}
+
+export interface Probe {
+  /** performance.now() times by name. */
+  marks: Record<string, number>;
+  /** Sets `name` once `selector` matches and a frame with it has been painted. */
+  watch(name: string, selector: string): void;
+  /** Sets `name` at the next pointer press (the start of a tap). */
+  markNextPress(name: string): void;
+  /** IndexedDB puts so far into the app's databases, and the time of the last one. */
+  putCount: number;
+  lastPutAt: number;
+  /** When the `count`-th distinct trip key was first written (0 if not yet). */
+  tripsWrittenAt(count: number): number;
+  /** Starts keeping every put (key and value) for `recorded`. */
+  record(): void;
+  /** The puts since `record()`, sized, and stops keeping them. */
+  recorded(): WrittenEntry[];
+  /** The reads of stored trips so far, and the texts they returned. */
+  tripReads(): { reads: TripRead[]; texts: string[] };
+  /** Median time of `repeats` passes of JSON.parse over the trip texts read. */
+  parseTripTexts(repeats: number): number;
+  /** The stored text under `key` in the app's store, undefined if none. */
+  storedText(key: string): Promise<string | undefined>;
+}
+
+export function installProbe(options: ProbeOptions): void {
+  const w = window as unknown as { __bench?: Probe };
+  if (w.__bench) return;
+  const now = () => performance.now();
+  const encoder = new TextEncoder();
+
+  const marks: Record<string, number> = {};
+  const pending = new Map<string, string>();
+
+  // ---- paint marks: the element is in the document, then a frame is painted ----
+  const afterPaint = (name: string) =>
+    requestAnimationFrame(() => {
+      // rAF runs just before the frame is painted; a message posted from it is handled after.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (marks[name] === undefined) marks[name] = now();
+      };
+      channel.port2.postMessage(null);
+    });
+  const check = () => {
+    for (const [name, selector] of pending) {
+      if (document.querySelector(selector)) {
+        pending.delete(name);
+        afterPaint(name);
+      }
+    }
+    if (pending.size === 0) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  const observe = () => observer.observe(document, { childList: true, subtree: true });
+  const watch = (name: string, selector: string) => {
+    delete marks[name];
+    pending.set(name, selector);
+    observe();
+    check();
+  };
+  options.watches.forEach(({ name, selector }) => watch(name, selector));
+
+  let pressMark: string | null = null;
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      if (pressMark !== null) marks[pressMark] = now();
+      pressMark = null;
+    },
+    true,
+  );
+
+  // ---- IndexedDB: reads of stored trips, and every put ----
+  const proto = IDBObjectStore.prototype;
+  const isApp = (store: IDBObjectStore) =>
+    store.transaction.db.name === options.database && store.name === options.store;
+  const inAppDatabases = (store: IDBObjectStore) =>
+    store.transaction.db.name.startsWith(options.database);
+  const isTripKey = (key: unknown) => typeof key === 'string' && key.startsWith(options.tripPrefix);
+  const targetsTrips = (query: unknown) =>
+    isTripKey(query) ||
+    (query instanceof IDBKeyRange && (isTripKey(query.lower) || isTripKey(query.upper)));
+
+  const reads: TripRead[] = [];
+  const texts = new Map<string, string>();
+  let unkeyed = 0;
+  const keep = (key: string | null, value: unknown) => {
+    if (typeof value === 'string') texts.set(key ?? `\u0000${unkeyed++}`, value);
+  };
+
+  const track = (
+    request: IDBRequest,
+    method: string,
+    query: unknown,
+    onResult: (result: unknown) => boolean,
+  ) => {
+    const read: TripRead = { method, start: now(), end: 0 };
+    const aimed = targetsTrips(query);
+    request.addEventListener('success', () => {
+      read.end = now();
+      // A listing counts once it turns out to hold trip keys.
+      if (onResult(request.result) || aimed) {
+        if (!reads.includes(read)) reads.push(read);
+      }
+    });
+  };
+
+  const { get, getAll, getAllKeys, openCursor, put, add } = proto;
+  proto.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+    const request = get.call(this, query);
+    if (isApp(this)) {
+      track(request, 'get', query, (result) => {
+        if (!isTripKey(query)) return false;
+        keep(query as string, result);
+        return true;
+      });
+    }
+    return request;
+  };
+  proto.getAll = function (
+    this: IDBObjectStore,
+    query?: IDBValidKey | IDBKeyRange | null,
+    count?: number,
+  ) {
+    const request = getAll.call(this, query, count);
+    if (isApp(this)) {
+      track(request, 'getAll', query, (result) => {
+        if (!targetsTrips(query) || !Array.isArray(result)) return false;
+        result.forEach((value) => keep(null, value));
+        return true;
+      });
+    }
+    return request;
+  };
+  proto.getAllKeys = function (
+    this: IDBObjectStore,
+    query?: IDBValidKey | IDBKeyRange | null,
+    count?: number,
+  ) {
+    const request = getAllKeys.call(this, query, count);
+    if (isApp(this)) {
+      track(request, 'getAllKeys', query, (result) =>
+        Array.isArray(result) ? result.some(isTripKey) : false,
+      );
+    }
+    return request;
+  };
+  proto.openCursor = function (
+    this: IDBObjectStore,
+    query?: IDBValidKey | IDBKeyRange | null,
+    direction?: IDBCursorDirection,
+  ) {
+    const request = openCursor.call(this, query, direction);
+    if (isApp(this)) {
+      track(request, 'openCursor', query, (cursor) => {
+        if (!(cursor instanceof IDBCursorWithValue) || !isTripKey(cursor.key)) return false;
+        keep(cursor.key as string, cursor.value);
+        return true;
+      });
+    }
+    return request;
+  };
+
+  let recording: [string, string, unknown][] | null = null;
+  const tripWrites = new Map<string, number>();
+  const noteWrite = (store: IDBObjectStore, value: unknown, key: unknown) => {
+    if (!inAppDatabases(store)) return;
+    probe.putCount += 1;
+    probe.lastPutAt = now();
+    const name = String(key);
+    if (isApp(store) && isTripKey(name) && !tripWrites.has(name)) tripWrites.set(name, now());
+    recording?.push([store.transaction.db.name, name, value]);
+  };
+  proto.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    noteWrite(this, value, key);
+    return put.call(this, value, key);
+  };
+  proto.add = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    noteWrite(this, value, key);
+    return add.call(this, value, key);
+  };
+
+  /** Bytes a value takes: UTF-8 text, binary data, and the parts of a structured value. */
+  const sizeOf = (value: unknown, seen = new Set<unknown>()): number => {
+    if (typeof value === 'string') return encoder.encode(value).length;
+    if (value === null || value === undefined) return 0;
+    if (typeof value !== 'object') return 8;
+    if (seen.has(value)) return 0;
+    seen.add(value);
+    if (value instanceof Blob) return value.size;
+    if (value instanceof ArrayBuffer) return value.byteLength;
+    if (ArrayBuffer.isView(value)) return value.byteLength;
+    let total = 0;
+    for (const [field, inner] of Object.entries(value)) {
+      total += (Array.isArray(value) ? 0 : encoder.encode(field).length) + sizeOf(inner, seen);
+    }
+    return total;
+  };
+
+  const probe: Probe = {
+    marks,
+    watch,
+    markNextPress(name) {
+      delete marks[name];
+      pressMark = name;
+    },
+    putCount: 0,
+    lastPutAt: 0,
+    tripsWrittenAt(count) {
+      if (tripWrites.size < count) return 0;
+      return [...tripWrites.values()].sort((a, b) => a - b)[count - 1];
+    },
+    record() {
+      recording = [];
+    },
+    recorded() {
+      const entries = (recording ?? []).map(([database, key, value]) => ({
+        database,
+        key,
+        bytes: sizeOf(key) + sizeOf(value),
+      }));
+      recording = null;
+      return entries;
+    },
+    tripReads() {
+      return { reads: [...reads], texts: [...texts.values()] };
+    },
+    parseTripTexts(repeats) {
+      const all = [...texts.values()];
+      const times: number[] = [];
+      for (let i = 0; i < repeats; i++) {
+        const start = now();
+        for (const text of all) JSON.parse(text);
+        times.push(now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    },
+    storedText(key) {
+      return new Promise((resolve) => {
+        const open = indexedDB.open(options.database);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = get.call(db.transaction(options.store).objectStore(options.store), key);
+          request.onsuccess = () => {
+            db.close();
+            resolve(typeof request.result === 'string' ? request.result : undefined);
+          };
+          request.onerror = () => {
+            db.close();
+            resolve(undefined);
+          };
+        };
+        open.onerror = () => resolve(undefined);
+      });
+    },
+  };
+  w.__bench = probe;
+}

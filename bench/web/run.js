@@ -1,0 +1,31 @@
+// `npm run bench:web`: the Chromium benchmark of the exported web build (see webBench.ts).
+// Node runs no TypeScript by itself: the benchmark's own .ts files (and the trip generator they
+// share with the Node benchmarks) are compiled on load with the project's TypeScript.
+const fs = require('fs');
+const path = require('path');
+const ts = require('typescript');
+
+const benchRoot = path.join(__dirname, '..') + path.sep;
+
+require.extensions['.ts'] = (module, filename) => {
+  if (!filename.startsWith(benchRoot)) {
+    throw new Error(`bench:web loads TypeScript from bench/ only, not ${filename}`);
+  }
+  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+    fileName: filename,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
+  });
+  module._compile(outputText, filename);
+};
+
+require('./webBench.ts')
+  .main()
+  .then((code) => process.exit(code))
+  .catch((error) => {
+    console.error('bench:web failed:', error && error.stack ? error.stack : error);
+    process.exit(1);
+  });

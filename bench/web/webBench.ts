@@ -1,0 +1,526 @@
+// The Chromium benchmark: the exported web build against the local back end seeded with 300
+// generated trips, each figure the median of five runs, printed beside its goal.
+// - cold start: a new page of the signed-in profile, navigation start to the first frame
+//   painted with the first trip card in it;
+// - first sync: a fresh profile, the sign-in handed to the store to that first card painted;
+// - restore: the app's own IndexedDB reads of the stored trips at start-up (asked to answered),
+//   against JSON.parse of the texts they returned, in the same page;
+// - bytes per pass: everything put into IndexedDB over one sync pass while a trip the back end
+//   changed is open, against that trip's stored text;
+// - itinerary: the press on a trip's card to its first itinerary card painted.
+//
+//   npm run bench:web
+//   BENCH_WEB_RUNS=3 BENCH_WEB_SKIP_BUILD=1 npm run bench:web   (quicker, reuses the last build)
+//
+// Settings: BENCH_WEB_RUNS (5), BENCH_BACKEND_PORT (9310), BENCH_WEB_PORT (8390),
+// BENCH_WEB_SKIP_BUILD=1, CHROMIUM_PATH (else chromium on PATH), LOCAL_BACKEND_PASSWORD.
+import { execSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { generateSeed, generateTrips, LARGE_TRIPS } from '../generateTrips';
+import { median, report } from '../report';
+import { installProbe, type Probe, type ProbeOptions, type WrittenEntry } from './pageProbe';
+import { assertPortFree, buildWebApp, ROOT, startServers } from './servers';
+
+const TRIPS = 300;
+function setting(name: string, fallback: number, max = 65535): number {
+  const text = process.env[name] || String(fallback);
+  if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, not ${JSON.stringify(text)}`);
+  }
+  return Number(text);
+}
+
+const RUNS = setting('BENCH_WEB_RUNS', 5, 50);
+const BACKEND_PORT = setting('BENCH_BACKEND_PORT', 9310);
+const WEB_PORT = setting('BENCH_WEB_PORT', 8390);
+const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}/`;
+const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
+const PASSWORD = process.env.LOCAL_BACKEND_PASSWORD || 'velmora-local';
+const EMAIL = 'traveler@example.com';
+// Out of the way of git, lint and the e2e build in dist/.
+const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-web');
+
+const LIST_CARD = '[data-testid="trip_preview_btn_0"]';
+const ITINERARY_CARD = '[data-testid^="card-"]:not([data-testid="card-subtitle"])';
+const PROBE: ProbeOptions = {
+  database: 'velmora',
+  store: 'keyvalue',
+  tripPrefix: 'trip:',
+  watches: [{ name: 'listCard', selector: LIST_CARD }],
+};
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+type Hooked = {
+  __bench: Probe;
+  __velmoraStore: { dispatch(action: { type: string; [key: string]: unknown }): void };
+};
+
+const progress = (text: string) => process.stderr.write(`bench:web: ${text}\n`);
+const seconds = (ms: number) => ms / 1000;
+const sizeText = (bytes: number) =>
+  bytes >= 1e6 ? `${(bytes / 1e6).toFixed(1)} MB` : `${(bytes / 1e3).toFixed(1)} kB`;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A figure with no goal of its own: printed for the record. */
+function record(name: string, value: number, detail = ''): void {
+  process.stdout.write(
+    `${name}: ${value.toFixed(3)} (no goal, reported)${detail ? `; ${detail}` : ''}\n`,
+  );
+}
+
+const runsOf = (values: number[]) => `runs ${values.map((v) => v.toFixed(2)).join(', ')}`;
+
+/** Bytes and puts by what was written: the named trip, other trips, each key, the file store. */
+function writesByKind(entries: WrittenEntry[], openTripKey?: string, runs = 1): string {
+  const kinds = new Map<string, { bytes: number; puts: number }>();
+  for (const { database, key, bytes } of entries) {
+    const kind =
+      key === openTripKey
+        ? 'the open trip'
+        : database !== PROBE.database
+          ? `${database} store`
+          : key.startsWith(PROBE.tripPrefix)
+            ? 'trips'
+            : key;
+    const seen = kinds.get(kind) ?? { bytes: 0, puts: 0 };
+    kinds.set(kind, { bytes: seen.bytes + bytes / runs, puts: seen.puts + 1 / runs });
+  }
+  return [...kinds]
+    .sort((a, b) => b[1].bytes - a[1].bytes)
+    .map(([kind, { bytes, puts }]) => `${kind} ${sizeText(bytes)} in ${Math.round(puts)} puts`)
+    .join(', ');
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
+}
+
+async function backend<T>(method: string, route: string, body?: unknown): Promise<T> {
+  const answer = await fetch(new URL(route, BACKEND_URL), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(10_000),
+  });
+  if (!answer.ok) throw new Error(`${method} ${route}: HTTP ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+/** The user as the app's sign-in hands it to the store, from the back end's answer. */
+async function signInAtBackend() {
+  const { payload } = await backend<{ payload: Record<string, string> }>(
+    'POST',
+    'mobile/api/v1.0/auth',
+    { email: EMAIL, password: PASSWORD },
+  );
+  if (payload?.status !== 'SUCCESSFUL') throw new Error(`sign-in failed: ${payload?.status}`);
+  return {
+    sessionId: payload.sessionId,
+    token: payload.jwtToken,
+    email: payload.email,
+    accountId: payload.accountId,
+    firstName: payload.firstName,
+    lastName: payload.lastName,
+    userRole: payload.userRole,
+  };
+}
+
+class Bench {
+  readonly foreign = new Set<string>();
+  constructor(private readonly browser: Browser) {}
+
+  async context(): Promise<BrowserContext> {
+    const context = await this.browser.newContext({ baseURL: WEB_URL });
+    await context.addInitScript(installProbe, PROBE);
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol.startsWith('http') && !LOOPBACK.has(url.hostname))
+        this.foreign.add(url.host);
+    });
+    return context;
+  }
+
+  /** A page whose renderer runs `rate` times slower; `rate` changes later through `throttle`. */
+  async page(context: BrowserContext, rate = 1) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const throttle = (r: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
+    await throttle(rate);
+    return { page, throttle };
+  }
+}
+
+async function mark(page: Page, name: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => (window as unknown as Hooked).__bench?.marks[wanted],
+    name,
+    { polling: 250, timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Waits until the app has written nothing to IndexedDB for `quietMs`. */
+async function writesSettled(page: Page, quietMs: number, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const count = await page.evaluate(() => (window as unknown as Hooked).__bench.putCount);
+    if (count !== last) {
+      last = count;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await sleep(200);
+  }
+  throw new Error(`writes did not settle within ${timeoutMs} ms`);
+}
+
+/** First sync at 4x: a fresh profile signs in; until the first card and all trips stored. */
+async function firstSync(bench: Bench) {
+  const toCard: number[] = [];
+  const toStored: number[] = [];
+  let kept: BrowserContext | null = null;
+  let files = { count: 0, bytes: 0 };
+  let writes = '';
+  for (let run = 0; run < RUNS; run++) {
+    const last = run === RUNS - 1;
+    progress(`first sync, run ${run + 1} of ${RUNS}`);
+    const context = await bench.context();
+    let fileCount = 0;
+    let fileBytes = 0;
+    context.on('requestfinished', (request) => {
+      if (!new URL(request.url()).pathname.startsWith('/files/')) return;
+      fileCount += 1;
+      request
+        .sizes()
+        .then((sizes) => (fileBytes += sizes.responseBodySize))
+        .catch(() => undefined);
+    });
+    const { page, throttle } = await bench.page(context);
+    await page.goto('/');
+    await page.waitForFunction(() => !!(window as unknown as Hooked).__velmoraStore, null, {
+      timeout: 60_000,
+    });
+    await page.getByTestId('login-screen').waitFor({ timeout: 60_000 });
+    const user = await signInAtBackend();
+    await throttle(4);
+    const start = await page.evaluate(
+      ([fields, selector, recordWrites]) => {
+        const w = window as unknown as Hooked;
+        w.__bench.watch('listCard', selector);
+        if (recordWrites) w.__bench.record();
+        const at = performance.now();
+        w.__velmoraStore.dispatch({ type: 'LOGIN_SUCCESS', ...fields });
+        return at;
+      },
+      [user, LIST_CARD, last] as const,
+    );
+    toCard.push((await mark(page, 'listCard', 180_000)) - start);
+    await page.waitForFunction(
+      (count) => (window as unknown as Hooked).__bench.tripsWrittenAt(count) > 0,
+      TRIPS,
+      {
+        polling: 250,
+        timeout: 180_000,
+      },
+    );
+    toStored.push(
+      (await page.evaluate(
+        (count) => (window as unknown as Hooked).__bench.tripsWrittenAt(count),
+        TRIPS,
+      )) - start,
+    );
+    if (!last) {
+      await context.close();
+      continue;
+    }
+    // The last profile is the device of the later figures: let its downloads finish.
+    await throttle(1);
+    await writesSettled(page, 3_000, 240_000);
+    files = { count: fileCount, bytes: fileBytes };
+    const entries = await page.evaluate(() => (window as unknown as Hooked).__bench.recorded());
+    const total = entries.reduce((sum, e) => sum + e.bytes, 0);
+    writes = `${sizeText(total)} in ${entries.length} puts: ${writesByKind(entries)}`;
+    await page.close();
+    kept = context;
+  }
+  return { toCard, toStored, context: kept!, files, writes };
+}
+
+/** Cold starts of the signed-in app with its trips stored, at `rate`x CPU. */
+async function coldStarts(bench: Bench, context: BrowserContext, rate: number, runs = RUNS) {
+  const times: number[] = [];
+  const phases: { scriptRun: number; readsFrom: number; readsTo: number }[] = [];
+  const restore: {
+    ratio: number;
+    restoreMs: number;
+    parseMs: number;
+    texts: number;
+    bytes: number;
+    methods: string;
+  }[] = [];
+  for (let run = 0; run < runs; run++) {
+    progress(`cold start at ${rate}x, run ${run + 1} of ${runs}`);
+    const { page } = await bench.page(context, rate);
+    await page.goto('/', { timeout: 60_000 });
+    times.push(await mark(page, 'listCard'));
+    await writesSettled(page, 1_000, 60_000);
+    const found = await page.evaluate(() => {
+      const { reads, texts } = (window as unknown as Hooked).__bench.tripReads();
+      const counts: Record<string, number> = {};
+      for (const read of reads) counts[read.method] = (counts[read.method] ?? 0) + 1;
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      return {
+        // The bundle is a deferred script: it has run when DOMContentLoaded starts.
+        scriptRun: navigation?.domContentLoadedEventStart ?? 0,
+        readsFrom: Math.min(...reads.map((r) => r.start)),
+        readsTo: Math.max(...reads.map((r) => r.end)),
+        texts: texts.length,
+        bytes: texts.reduce((sum, text) => sum + text.length, 0),
+        methods: Object.entries(counts)
+          .map(([method, count]) => `${count} ${method}`)
+          .join(' + '),
+      };
+    });
+    phases.push(found);
+    if (rate === 1) {
+      const parseMs = await page.evaluate(() =>
+        (window as unknown as Hooked).__bench.parseTripTexts(3),
+      );
+      const restoreMs = found.readsTo - found.readsFrom;
+      restore.push({ ...found, restoreMs, parseMs, ratio: restoreMs / parseMs });
+    }
+    await page.close();
+  }
+  const phase = (pick: (p: (typeof phases)[number]) => number) =>
+    seconds(median(phases.map(pick))).toFixed(2);
+  const detail =
+    `${runsOf(times.map(seconds))}; bundle run by ${phase((p) => p.scriptRun)} s, ` +
+    `trips read ${phase((p) => p.readsFrom)} to ${phase((p) => p.readsTo)} s`;
+  return { times, restore, detail };
+}
+
+/** Tap on a trip's card in the list to its first itinerary card painted, at 4x CPU. */
+async function itineraryOpen(bench: Bench, context: BrowserContext, title: string) {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    progress(`itinerary "${title}", run ${run + 1} of ${RUNS}`);
+    const { page, throttle } = await bench.page(context);
+    await page.goto('/', { timeout: 60_000 });
+    await mark(page, 'listCard');
+    await page.getByTestId('search_btn').click();
+    await page.getByTestId('search_field').fill(title);
+    await page.getByTestId('trip_preview_btn_0').filter({ hasText: title }).waitFor();
+    await writesSettled(page, 500, 30_000);
+    await throttle(4);
+    await page.evaluate((selector) => {
+      const { __bench } = window as unknown as Hooked;
+      __bench.markNextPress('tap');
+      __bench.watch('itineraryCard', selector);
+    }, ITINERARY_CARD);
+    await page.getByTestId('trip_preview_btn_0').click({ timeout: 60_000 });
+    const card = await mark(page, 'itineraryCard', 120_000);
+    times.push(card - (await mark(page, 'tap')));
+    await page.close();
+  }
+  return times;
+}
+
+/** A typical trip: of median size among the current ones with a title of their own. */
+function typicalTrip() {
+  const trips = Object.values(generateTrips(TRIPS));
+  const titles = new Map<string, number>();
+  for (const trip of trips) titles.set(trip.title ?? '', (titles.get(trip.title ?? '') ?? 0) + 1);
+  const candidates = trips
+    .filter((trip) => (trip.endDateTs ?? 0) > Date.now() && titles.get(trip.title ?? '') === 1)
+    .filter((trip) => !Object.values(LARGE_TRIPS).some((large) => large.name === trip.title))
+    .sort((a, b) => JSON.stringify(a).length - JSON.stringify(b).length);
+  return candidates[Math.floor(candidates.length / 2)];
+}
+
+/**
+ * Sync passes with a trip open that the back end changes before each pass: bytes put into
+ * IndexedDB per pass, against the size of that trip's stored text. The app's timers run on a
+ * clock moved on to the next sync, so a pass takes seconds, not 30.
+ */
+async function bytesPerPass(bench: Bench, context: BrowserContext) {
+  const trip = typicalTrip();
+  const { page } = await bench.page(context);
+  await page.clock.install();
+  await page.goto('/', { timeout: 60_000 });
+  await mark(page, 'listCard');
+  await page.getByTestId('search_btn').click();
+  await page.getByTestId('search_field').fill(trip.title!);
+  await page.getByTestId('trip_preview_btn_0').filter({ hasText: trip.title! }).click();
+  await page.getByTestId('trip_detail_container').waitFor({ timeout: 60_000 });
+  await writesSettled(page, 1_000, 60_000);
+
+  const pass = async (change: boolean, serial: number) => {
+    if (change) {
+      await backend('POST', `__control/trips/${trip.qvId}`, { name: `${trip.title} (${serial})` });
+    }
+    await page.evaluate(() => (window as unknown as Hooked).__bench.record());
+    const synced = page.waitForResponse((r) => r.url().includes('updatedItineraries'), {
+      timeout: 30_000,
+    });
+    await page.clock.fastForward(31_000);
+    await synced;
+    await writesSettled(page, 1_500, 60_000);
+    const entries = await page.evaluate(() => (window as unknown as Hooked).__bench.recorded());
+    const stored = await page.evaluate(
+      (key) => (window as unknown as Hooked).__bench.storedText(key),
+      `${PROBE.tripPrefix}${trip.qvId}`,
+    );
+    const size = stored === undefined ? 0 : Buffer.byteLength(stored, 'utf8');
+    return { entries, size, total: entries.reduce((sum, e) => sum + e.bytes, 0) };
+  };
+
+  progress('sync passes with a changed trip open');
+  await pass(true, 0); // the first pass after opening settles the stored state; not counted
+  const passes = [];
+  for (let run = 1; run <= RUNS; run++) passes.push(await pass(true, run));
+  const unchanged = await pass(false, 0);
+  await page.close();
+
+  return {
+    ratios: passes.map((p) => (p.size > 0 ? p.total / p.size : Number.POSITIVE_INFINITY)),
+    size: median(passes.map((p) => p.size)),
+    written: median(passes.map((p) => p.total)),
+    byKind: writesByKind(
+      passes.flatMap((p) => p.entries),
+      `${PROBE.tripPrefix}${trip.qvId}`,
+      passes.length,
+    ),
+    unchanged: unchanged.total,
+  };
+}
+
+export async function main(): Promise<number> {
+  fs.mkdirSync(WORK, { recursive: true });
+  const dist = path.join(WORK, 'dist');
+  const seedFile = path.join(WORK, 'seed.json');
+  await assertPortFree(BACKEND_PORT);
+  await assertPortFree(WEB_PORT);
+
+  const seed = generateSeed(TRIPS, EMAIL);
+  fs.writeFileSync(seedFile, JSON.stringify(seed));
+  if (process.env.BENCH_WEB_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) {
+    progress(`reusing the build in ${path.relative(ROOT, dist)}`);
+  } else {
+    progress('building the web app (under /tmp/velmora-build.lock)');
+    buildWebApp(dist, BACKEND_URL);
+  }
+
+  const servers = await startServers({
+    backendPort: BACKEND_PORT,
+    webPort: WEB_PORT,
+    webRoot: dist,
+    seedFile,
+  });
+  let browser: Browser | null = null;
+  const stop = () => {
+    void Promise.allSettled([browser?.close(), servers.stop()]).then(() => process.exit(130));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-dev-shm-usage',
+        // The network here is closed: any host but loopback fails at once, without a look-up.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+      ],
+    });
+    const bench = new Bench(browser);
+
+    const sync = await firstSync(bench);
+    await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync; not counted
+    const cold1 = await coldStarts(bench, sync.context, 1);
+    const cold4 = await coldStarts(bench, sync.context, 4);
+    const [large, medium] = [LARGE_TRIPS[0], LARGE_TRIPS[1]];
+    const open50 = await itineraryOpen(bench, sync.context, medium.name);
+    const open500 = await itineraryOpen(bench, sync.context, large.name);
+    const bytes = await bytesPerPass(bench, sync.context);
+
+    const restore = cold1.restore;
+    const restoreRatio = median(restore.map((r) => r.ratio));
+    const sample = restore[restore.length - 1];
+    process.stdout.write(
+      `\nbench:web, medians of ${RUNS} runs: ${TRIPS} trips (one of ${large.reservations} reservations), ` +
+        `${sync.files.count} files cached (${sizeText(sync.files.bytes)})\n`,
+    );
+    record(
+      'web: cold start to the first trip card painted, 1x CPU (s)',
+      seconds(median(cold1.times)),
+      cold1.detail,
+    );
+    report(
+      'web: cold start to the first trip card painted, 4x CPU (s)',
+      seconds(median(cold4.times)),
+      2.5,
+      cold4.detail,
+    );
+    record(
+      'web: first sync, sign-in to the first trip card painted, 4x CPU (s)',
+      seconds(median(sync.toCard)),
+      `${runsOf(sync.toCard.map(seconds))}; all ${TRIPS} trips stored after ` +
+        `${seconds(median(sync.toStored)).toFixed(2)} s; a whole first sync wrote ${sync.writes}`,
+    );
+    report(
+      'web: restore of the stored trips from IndexedDB / JSON.parse of the same text',
+      restoreRatio,
+      1.5,
+      `restore ${median(restore.map((r) => r.restoreMs)).toFixed(1)} ms, parse ${median(restore.map((r) => r.parseMs)).toFixed(1)} ms; ` +
+        `${sample.texts} trips read (${sizeText(sample.bytes)}) by ${sample.methods}`,
+    );
+    report(
+      'web: bytes written per sync pass with the changed trip open / its size',
+      median(bytes.ratios),
+      1.2,
+      `${sizeText(bytes.written)} per pass for a trip of ${sizeText(bytes.size)}: ${bytes.byKind}; ` +
+        `a pass with nothing changed wrote ${sizeText(bytes.unchanged)}`,
+    );
+    record(
+      'web: itinerary of 50 reservations, tap to the first card painted, 4x CPU (s)',
+      seconds(median(open50)),
+      runsOf(open50.map(seconds)),
+    );
+    report(
+      'web: itinerary of 500 reservations, tap to the first card painted, 4x CPU (s)',
+      seconds(median(open500)),
+      1.5,
+      runsOf(open500.map(seconds)),
+    );
+    if (bench.foreign.size > 0) {
+      process.stdout.write(
+        `warning: requests to hosts other than loopback (refused): ${[...bench.foreign].join(', ')}\n`,
+      );
+    }
+    return 0;
+  } finally {
+    process.removeListener('SIGINT', stop);
+    process.removeListener('SIGTERM', stop);
+    await browser?.close();
+    await servers.stop();
+  }
+}

@@ -1,0 +1,29 @@
+/** The stored entries by key, as read: text, or whatever another writer left. */
+export type StoredEntries = Map<string, unknown>;
+export type MigrationStep = (entries: StoredEntries) => StoredEntries;
+
+/**
+ * One step per later format: step i turns format i + 1 into format i + 2. None yet: entries
+ * without a version are format 1, today's.
+ */
+export const MIGRATION_STEPS: readonly MigrationStep[] = [];
+export const STORED_VERSION = MIGRATION_STEPS.length + 1;
+
+/** The stored format's number, from its entry; none or an unreadable one is format 1. */
+export function storedVersionOf(raw: unknown): number {
+  const version = typeof raw === 'string' ? Number(raw) : NaN;
+  return Number.isInteger(version) && version >= 1 ? version : 1;
+}
+
+/** Runs the steps from `from` up to the current format; entries of a newer format stay. */
+export function migrateEntries(
+  entries: StoredEntries,
+  from: number,
+  steps: readonly MigrationStep[] = MIGRATION_STEPS,
+): StoredEntries {
+  let migrated = entries;
+  for (let version = from; version <= steps.length; version += 1) {
+    migrated = steps[version - 1](migrated);
+  }
+  return migrated;
+}
