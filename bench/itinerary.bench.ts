@@ -1,107 +1,136 @@
-import { render } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import React, { createElement } from 'react';
 import { Provider, type ProviderProps } from 'react-redux';
 import type { AnyAction } from 'redux';
 import { settings } from '../src/core/settings/settings';
-import { RESTORE_SLICES, createAppStore } from '../src/core/store/store';
-import type { ItineraryItem, Trip } from '../src/core/sync/Trip';
+import { RESTORE_SLICES, createAppStore, type AppStore } from '../src/core/store/store';
+import type { Trip } from '../src/core/sync/Trip';
+import { updateOffer } from '../src/offers/offerActions';
 import { ItineraryViewComponent } from '../src/trips/itinerary/ItineraryViewComponent';
-import { RESERVATION_KINDS, reservationTypeUri } from '../src/trips/reservations';
+import { generateTrip, LARGE_TRIPS, resolvedSpelling } from './generateTrips';
 import { median, report } from './report';
+import { timedSync } from './timing';
 
 jest.mock('../src/core/cache/FileCache', () => ({
   FileCache: { asyncGet: (url: string, callback: (local: string) => void) => callback(url) },
 }));
 
-/** A trip of `count` elements cycling through the 22 kinds, five to a day. */
-function trip(count: number): Trip {
-  const items: ItineraryItem[] = Array.from({ length: count }, (_, i) => {
-    const kind = RESERVATION_KINDS[i % RESERVATION_KINDS.length];
-    const day = new Date(Date.UTC(2019, 4, 1) + Math.floor(i / 5) * 86_400_000)
-      .toISOString()
-      .slice(0, 10);
-    const time = `${day}T${String(8 + (i % 10)).padStart(2, '0')}:00:00Z`;
-    return {
-      position: i,
-      group: day,
-      item: {
-        additionalType: reservationTypeUri(kind),
-        name: `${kind} ${i}`,
-        reservationNumber: `R${i}`,
-        startTime: time,
-        finishTime: time.replace('T0', 'T1'),
-        checkinTime: time,
-        reservationFor: {
-          departureAirport: {
-            iataCode: 'LIS',
-            name: 'Lisbon',
-            geo: { latitude: '38.7', longitude: '-9.1' },
-          },
-          arrivalAirport: { iataCode: 'OPO', name: 'Porto' },
-          departureTime: time,
-          arrivalTime: time,
-          pickupTime: time,
-          provider: {
-            name: 'Provider',
-            address: { streetAddress: '1 Main St', addressLocality: 'Town' },
-          },
-          geo: { latitude: '38.7', longitude: '-9.1' },
-        },
-      },
-    } as ItineraryItem;
-  });
-  return {
-    qvId: `bench-${count}`,
-    contentOffline: false,
-    itineraryItems: items,
-    businessCard: {
-      companyName: 'Agency',
-      email: 'a@b.example',
-      brands: [{ cmpyName: 'Partner' }],
-    },
-  };
+// React's development build records a stack for each of the first 10,000 elements made after
+// every pause of a second; production builds record none. How many elements pay for it would
+// then depend on how the work is spread over time, so the count is held above that limit.
+const internals = (React as unknown as Record<string, Record<string, unknown>>)
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+Object.defineProperty(internals, 'recentlyCreatedOwnerStacks', {
+  configurable: true,
+  get: () => Number.POSITIVE_INFINITY,
+  set: () => undefined,
+});
+
+const RUNS = 7;
+const WARM_UPS = 3;
+jest.setTimeout(300_000);
+
+/** The generated trip with `reservations` reservations, its kinds in the app's namespace. */
+function tripWith(reservations: number): Trip {
+  const index = Number(
+    Object.keys(LARGE_TRIPS).find((key) => LARGE_TRIPS[Number(key)].reservations === reservations),
+  );
+  const trip = generateTrip(
+    index,
+    resolvedSpelling(new Date(), undefined, settings.reservationTypeNamespace),
+  );
+  expect(trip.itineraryItems).toHaveLength(reservations);
+  return trip;
 }
 
-function renderTime(selected: Trip): number {
+function storeWith(selected: Trip): AppStore {
   const store = createAppStore();
   store.dispatch({
     type: RESTORE_SLICES,
     slices: { trips: { ...store.getState().trips, selectedTrip: selected } },
   });
-  const start = performance.now();
-  const view = render(
-    createElement(
-      Provider<AnyAction>,
-      { store } as unknown as ProviderProps<AnyAction>,
-      createElement(ItineraryViewComponent),
-    ),
-  );
-  const elapsed = performance.now() - start;
-  view.unmount();
-  return elapsed;
+  return store;
 }
 
-test('itinerary render of a 500-item trip, against a 50-item trip', () => {
-  settings.reservationTypeNamespace ||= 'https://types.example.test/';
-  const small = trip(50);
-  const large = trip(500);
-  for (let i = 0; i < 3; i++) {
-    renderTime(small);
-    renderTime(large);
-  }
-  const smallTimes: number[] = [];
-  const largeTimes: number[] = [];
-  for (let i = 0; i < 7; i++) {
-    smallTimes.push(renderTime(small));
-    largeTimes.push(renderTime(large));
-  }
-  const ratio = median(largeTimes) / median(smallTimes);
-  // Ten times the elements; every group is laid out, so linear growth is the goal.
-  report(
-    'itinerary render 500 / 50 items',
-    ratio,
-    12,
-    `${median(smallTimes).toFixed(1)} ms vs ${median(largeTimes).toFixed(1)} ms`,
+interface Round {
+  /** Mount to the first commit: what stands between the tap and the first card. */
+  first: number;
+  /** Then every later batch, until all cards are there. */
+  rest: number;
+  /** A store change that leaves this trip alone (another trip's offers), once all is shown. */
+  update: number;
+}
+
+function round(selected: Trip): Round {
+  const store = storeWith(selected);
+  let view!: ReturnType<typeof render>;
+  const first = timedSync(() => {
+    view = render(
+      createElement(
+        Provider<AnyAction>,
+        { store } as unknown as ProviderProps<AnyAction>,
+        createElement(ItineraryViewComponent),
+      ),
+    );
+  });
+  // A batch is drawn when its act ends, and only then asks for the next frame.
+  const rest = timedSync(() => {
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+  });
+  // Every reservation got its card: the figures are for the whole trip, not part of it.
+  const cards = view.queryAllByTestId(/^card-(?!subtitle)/).length;
+  expect(cards).toBe(selected.itineraryItems?.length);
+  const update = timedSync(() =>
+    act(() => {
+      store.dispatch(updateOffer('another-trip', []));
+    }),
   );
-  expect(ratio).toBeGreaterThan(0);
+  view.unmount();
+  return { first, rest, update };
+}
+
+test('itinerary of 500 reservations against 50: first screenful, all cards, and a store change', () => {
+  settings.reservationTypeNamespace ||= 'https://schema.velmora.example/types/';
+  jest.useFakeTimers();
+  const small = tripWith(50);
+  const large = tripWith(500);
+  for (let i = 0; i < WARM_UPS; i++) {
+    round(small);
+    round(large);
+  }
+  const smalls: Round[] = [];
+  const larges: Round[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    smalls.push(round(small));
+    larges.push(round(large));
+  }
+  jest.useRealTimers();
+
+  const med = (rounds: Round[], pick: (r: Round) => number) => median(rounds.map(pick));
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const first = [med(smalls, (r) => r.first), med(larges, (r) => r.first)];
+  const all = [med(smalls, (r) => r.first + r.rest), med(larges, (r) => r.first + r.rest)];
+  const update = med(larges, (r) => r.update);
+
+  // What the traveller waits for after the tap: it should hardly grow with the trip.
+  report(
+    'itinerary first render 500 / 50 reservations',
+    first[1] / first[0],
+    1.5,
+    `${ms(first[0])} vs ${ms(first[1])}`,
+  );
+  // Ten times the cards; every group is still laid out, so linear growth is the bound.
+  report(
+    'itinerary all cards 500 / 50 reservations',
+    all[1] / all[0],
+    12,
+    `${ms(all[0])} vs ${ms(all[1])}`,
+  );
+  // A sync pass that leaves the open trip alone must not redraw its cards.
+  report(
+    'itinerary of 500 on an unrelated store change / first render of 50',
+    update / first[0],
+    0.1,
+    `${ms(update)} vs ${ms(first[0])}`,
+  );
 });

@@ -99,3 +99,81 @@ test("a hotel's forecast opens the three days; a card opens its details", async 
   await expect(page.getByTestId('itinerary-item-details')).toBeVisible();
   await expect(page.getByRole('heading', { name: note!.item.name!, exact: true })).toBeVisible();
 });
+
+test('a long itinerary: its first cards come at once, then every day in order, and it lands on today', async ({
+  page,
+}) => {
+  await signIn(page, 'traveler@example.com');
+  await expect
+    .poll(async () => (await tripItems(page)).length, { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  // The same trip grown to 500 reservations, ten a day from ten days ago on, as a sync would
+  // bring it.
+  const days = await page.evaluate((id) => {
+    const DAY = 86_400_000;
+    const now = new Date();
+    const midnight = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+    const dayOf = (offset: number) => new Date(midnight + offset * DAY).toISOString().slice(0, 10);
+    const store = (
+      window as unknown as {
+        __velmoraStore: Hooked['__velmoraStore'] & {
+          dispatch(action: object): void;
+        };
+      }
+    ).__velmoraStore;
+    const trips = store.getState().trips as unknown as {
+      allTrips: Record<string, { itineraryItems: Item[] }>;
+      lastSyncServerTs: number;
+    };
+    const trip = trips.allTrips[id];
+    const kinds = trip.itineraryItems;
+    const itineraryItems = Array.from({ length: 500 }, (_, i) => ({
+      position: i,
+      group: dayOf(Math.floor(i / 10) - 10),
+      item: { ...kinds[i % kinds.length].item, qvId: `long-${i}` },
+    }));
+    store.dispatch({
+      type: 'SYNC_FINISH',
+      fullSync: false,
+      syncTs: trips.lastSyncServerTs,
+      status: 1,
+      trips: {
+        [id]: {
+          ...trip,
+          itineraryItems,
+          startDateTs: midnight - 10 * DAY,
+          endDateTs: midnight + 39 * DAY,
+        },
+      },
+    });
+    return Array.from({ length: 50 }, (_, i) => dayOf(i - 10));
+  }, TRIP_ID);
+  const today = days[10];
+
+  await page.getByText(TRIP_TITLE, { exact: true }).first().click();
+  const cards = page.locator('[data-testid^="card-"]:not([data-testid="card-subtitle"])');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards).toHaveCount(500, { timeout: 30_000 });
+  const shown = await page.getByRole('heading').allTextContents();
+  expect(shown.filter((text) => /\d{4}$/.test(text))).toEqual(days.map(header));
+
+  // Today's day sits 50 below the tab bar, which has stuck under the navigation bar.
+  const scroll = page.getByTestId('trip_scroll');
+  const gap = async () => {
+    const bar = await page.getByTestId('tab_bar').boundingBox();
+    const group = await page.getByTestId(`itinerary-group-${today}`).boundingBox();
+    return Math.round(group!.y - (bar!.y + bar!.height));
+  };
+  await expect.poll(gap).toBeGreaterThanOrEqual(48);
+  expect(await gap()).toBeLessThanOrEqual(52);
+  const landed = await scroll.evaluate((element) => element.scrollTop);
+  expect(landed).toBeGreaterThan(0);
+
+  // Another tab and back: the itinerary comes back where it was.
+  await page.getByTestId('tab_2').click();
+  await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).not.toBe(landed);
+  await page.getByTestId('tab_0').click();
+  await expect
+    .poll(async () => Math.abs((await scroll.evaluate((element) => element.scrollTop)) - landed))
+    .toBeLessThanOrEqual(1);
+});

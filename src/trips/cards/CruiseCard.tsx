@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   givenText,
   ItineraryItemCard,
@@ -7,7 +8,7 @@ import {
 } from '../reservations';
 import { reservationText } from './cardTexts';
 
-export function CruiseCard({ reservation, onPress }: ReservationCardProps) {
+export const CruiseCard = memo(function CruiseCard({ reservation, onPress }: ReservationCardProps) {
   const cruise = reservation.reservationFor;
   return (
     <ItineraryItemCard
@@ -28,4 +29,4 @@ export function CruiseCard({ reservation, onPress }: ReservationCardProps) {
       )}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinkManager } from '../../core/feedback';
 import { Colors, Text } from '../../core/theme';
@@ -77,7 +78,7 @@ function FlightColumn({ label, airport, date, time, terminal, testID }: ColumnPr
   );
 }
 
-export function FlightCard({ reservation, onPress }: ReservationCardProps) {
+export const FlightCard = memo(function FlightCard({ reservation, onPress }: ReservationCardProps) {
   const flight = reservation.reservationFor;
   const from = flight?.departureAirport;
   const to = flight?.arrivalAirport;
@@ -169,7 +170,7 @@ export function FlightCard({ reservation, onPress }: ReservationCardProps) {
       actionable={links}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   codes: { flexDirection: 'row', alignItems: 'center', width: '60%', height: 30 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   getAddressLine,
   isAddressValid,
@@ -7,10 +8,9 @@ import {
   textOf,
   type ReservationCardProps,
 } from '../reservations';
-import { View } from 'react-native';
 import { reservationText } from './cardTexts';
 
-export function HotelCard({ reservation, onPress }: ReservationCardProps) {
+export const HotelCard = memo(function HotelCard({ reservation, onPress }: ReservationCardProps) {
   const hotel = reservation.reservationFor;
   return (
     <ItineraryItemCard
@@ -22,7 +22,7 @@ export function HotelCard({ reservation, onPress }: ReservationCardProps) {
       testID="card-lodging"
       location={hotel?.geo ? { name: hotel.name, geo: hotel.geo } : null}
       extraDetails={
-        <View>
+        <>
           {renderStartEndTime(
             reservationText('hotel.checkIn'),
             reservation.checkinTime,
@@ -35,8 +35,8 @@ export function HotelCard({ reservation, onPress }: ReservationCardProps) {
             reservationText('reservationDetail.bookingNo'),
             reservation.reservationNumber,
           )}
-        </View>
+        </>
       }
     />
   );
-}
+});

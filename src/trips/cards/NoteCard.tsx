@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { ItineraryItemCard, textOf, type ReservationCardProps } from '../reservations';
 
-export function NoteCard({ reservation, onPress }: ReservationCardProps) {
+export const NoteCard = memo(function NoteCard({ reservation, onPress }: ReservationCardProps) {
   return (
     <ItineraryItemCard
       title={textOf(reservation.name)}
@@ -9,4 +10,4 @@ export function NoteCard({ reservation, onPress }: ReservationCardProps) {
       testID="card-note"
     />
   );
-}
+});

@@ -1,13 +1,16 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { ReservationCardProps } from '../reservations';
 
-/** One named card of a family: the family's component with that card's table entry. */
+/**
+ * One named card of a family: the family's component with that card's table entry. Memoised, as
+ * every card: a long itinerary redraws only the cards whose record changed.
+ */
 export function bindCard<S>(
   name: string,
   Family: ComponentType<ReservationCardProps & { spec: S }>,
   spec: S,
 ): ComponentType<ReservationCardProps> {
-  const Card = (props: ReservationCardProps) => <Family {...props} spec={spec} />;
+  const Card = memo((props: ReservationCardProps) => <Family {...props} spec={spec} />);
   Card.displayName = name;
   return Card;
 }

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Config } from '../../core/api/Config';
 import type { Trip } from '../../core/sync/Trip';
@@ -25,6 +26,20 @@ export function groupHeader(name: string): string | null {
   return formatISODate(name, Config.dateFormatWithDay).toUpperCase();
 }
 
+interface GroupCardProps {
+  reservation: Reservation;
+  onOpenReservation?: (reservation: Reservation) => void;
+}
+
+/** One element's card, with a tap handler that stays the same while its record does. */
+const GroupCard = memo(function GroupCard({ reservation, onOpenReservation }: GroupCardProps) {
+  const onPress = useCallback(
+    () => onOpenReservation?.(reservation),
+    [onOpenReservation, reservation],
+  );
+  return renderReservationCard(reservation, onPress);
+});
+
 /** One day: its header, a card per element, and the day's suggested offers. */
 export function ItineraryItemGroup({
   group,
@@ -43,9 +58,9 @@ export function ItineraryItemGroup({
       <View style={styles.cards}>
         {items.map((entry, index) =>
           // An element without a record shows nothing.
-          isRecord(entry?.item)
-            ? renderReservationCard(entry.item, () => onOpenReservation?.(entry.item), index)
-            : null,
+          isRecord(entry?.item) ? (
+            <GroupCard key={index} reservation={entry.item} onOpenReservation={onOpenReservation} />
+          ) : null,
         )}
       </View>
       <OfferSuggestionsCard offers={offers} standAlone={items.length === 0} />

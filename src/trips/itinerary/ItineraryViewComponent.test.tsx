@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { settings } from '../../core/settings/settings';
@@ -7,7 +8,13 @@ import { ActionTypes } from '../../core/store/actionTypes';
 import type { ItineraryItem, Trip } from '../../core/sync/Trip';
 import { setDateLocale } from '../../core/utils/dates';
 import type { OfferGroup } from '../../offers';
-import { RESERVATION_KINDS, reservationTypeUri, type Reservation } from '../reservations';
+import { updateOffer } from '../../offers/offerActions';
+import {
+  ItineraryItemCard,
+  RESERVATION_KINDS,
+  reservationTypeUri,
+  type Reservation,
+} from '../reservations';
 import { ItineraryViewComponent } from './ItineraryViewComponent';
 
 jest.mock('../../core/cache/FileCache', () => ({
@@ -188,4 +195,80 @@ test('another selected trip shows at once', () => {
     store.dispatch({ type: ActionTypes.DESELECT_TRIP });
   });
   expect(screen.getByTestId('itinerary-empty')).toBeTruthy();
+});
+
+describe('a long itinerary', () => {
+  const DAYS = 60;
+  const day = (i: number) => new Date(Date.UTC(2019, 4, 1 + i)).toISOString().slice(0, 10);
+  const note = (name: string): Reservation => ({
+    additionalType: 'https://types.example.test/NoteReservation',
+    name,
+  });
+  const long = trip(
+    Array.from({ length: DAYS * 3 }, (_, i) => entry(day(Math.floor(i / 3)), note(`n${i}`))),
+  );
+  const groups = () => screen.queryAllByTestId(/^itinerary-group-/);
+  const nextFrames = () => {
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the first screenful comes at once, the other days after it; positions once all are in', () => {
+    const onInitialPosition = jest.fn();
+    show(long, {}, { onInitialPosition });
+    const first = groups();
+    expect(first.length).toBeLessThan(DAYS);
+    // Enough cards for the screen even if every one were as short as a note can be.
+    expect(screen.getAllByTestId('card-note').length * 48).toBeGreaterThanOrEqual(
+      Dimensions.get('window').height,
+    );
+    first.forEach((group, i) => fireEvent(group, 'layout', layout(i * 100, 100)));
+    expect(onInitialPosition).not.toHaveBeenCalled();
+
+    nextFrames();
+    const all = groups();
+    expect(all).toHaveLength(DAYS);
+    expect(screen.getAllByTestId('card-note')).toHaveLength(DAYS * 3);
+    expect(headers()[DAYS - 1]).toBe('SATURDAY, JUNE 29, 2019');
+    all
+      .slice(first.length)
+      .forEach((group, i) => fireEvent(group, 'layout', layout((first.length + i) * 100, 100)));
+    expect(onInitialPosition).toHaveBeenCalledTimes(1);
+    const positions = onInitialPosition.mock.calls[0][0];
+    expect(Object.keys(positions)).toEqual(Array.from({ length: DAYS }, (_, i) => day(i)));
+    expect(positions[day(DAYS - 1)]).toEqual({ y: (DAYS - 1) * 100, height: 100 });
+  });
+
+  test('leaving before the last days came leaves no frame waiting', () => {
+    show(long);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a store change that leaves the trip alone redraws no card; a new version shows at once', () => {
+    const store = show(long);
+    nextFrames();
+    const renders = jest.spyOn(ItineraryItemCard.prototype, 'render');
+    act(() => {
+      store.dispatch(updateOffer('another trip', []));
+    });
+    expect(renders).not.toHaveBeenCalled();
+
+    const items = [...(long.itineraryItems ?? [])];
+    items[0] = entry(day(0), note('renamed'));
+    act(() => {
+      store.dispatch({
+        type: RESTORE_SLICES,
+        slices: {
+          trips: { ...store.getState().trips, selectedTrip: { ...long, itineraryItems: items } },
+        },
+      });
+    });
+    expect(screen.getByText('renamed')).toBeTruthy();
+    expect(screen.getAllByTestId('card-note')).toHaveLength(DAYS * 3);
+    renders.mockRestore();
+  });
 });

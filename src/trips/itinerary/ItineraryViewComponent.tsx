@@ -7,7 +7,7 @@ import { Colors } from '../../core/theme';
 import type { OfferGroup } from '../../offers';
 import type { BusinessCard } from '../brands';
 import type { ReservationItem } from '../reservations';
-import { buildDayGroups } from './dayGroups';
+import { buildDayGroups, type DayGroup } from './dayGroups';
 import { ItineraryItemList } from './ItineraryItemList';
 
 export type ItineraryPositions = Record<string, { y: number; height: number }>;
@@ -32,6 +32,22 @@ export class ItineraryView extends Component<Props> {
   private positions: ItineraryPositions = {};
   private reported = false;
   private distinctNames: string[] = [];
+  // The groups of the last display, kept while the trip's elements and offers are the same
+  // records: the store replaces them on every change, so a change still shows at once.
+  private built: { items: unknown; offers: unknown; groups: DayGroup[] } | null = null;
+
+  private groupsOf(trip: Trip, offers: Record<string, OfferGroup[]> | undefined): DayGroup[] {
+    const items = trip.itineraryItems;
+    const tripOffers = offers?.[trip.qvId];
+    if (!this.built || this.built.items !== items || this.built.offers !== tripOffers) {
+      this.built = {
+        items,
+        offers: tripOffers,
+        groups: buildDayGroups(items as ReservationItem[] | undefined, tripOffers),
+      };
+    }
+    return this.built.groups;
+  }
 
   private onItemLayout = (name: string, y: number, height: number) => {
     this.positions[name] = { y, height };
@@ -49,10 +65,7 @@ export class ItineraryView extends Component<Props> {
   override render() {
     const { trip, offers } = this.props;
     if (!trip) return <View testID="itinerary-empty" />;
-    const groups = buildDayGroups(
-      trip.itineraryItems as ReservationItem[] | undefined,
-      offers?.[trip.qvId],
-    );
+    const groups = this.groupsOf(trip, offers);
     this.distinctNames = [...new Set(groups.map((group) => group.name))];
     return (
       <View style={styles.tab} onLayout={this.onLayout} testID="itinerary">

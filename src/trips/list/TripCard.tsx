@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import type { Trip } from '../../core/sync/Trip';
 import { formatDate } from '../../core/utils';
-import { ImageCard } from '../kit';
+import { CardStyle, ImageCard } from '../kit';
 import { textOf } from '../reservations';
 import { UnreadMessageBadge } from '../../messenger';
 
@@ -10,10 +11,15 @@ export interface TripCardProps {
   btnTestID?: string;
 }
 
+/** A cover card's height: every row of the trip list is this high, whatever its texts. */
+export const TRIP_CARD_HEIGHT = 200;
+/** The height one row takes in the list, its margins included. */
+export const TRIP_ROW_HEIGHT = CardStyle.marginTop + TRIP_CARD_HEIGHT + CardStyle.marginBottom;
+
 const dateOf = (ts?: number) => (Number.isFinite(ts) ? formatDate(ts!) : '');
 
 /** One row of the trip list: the trip's cover card with its dates. */
-export function TripCard({ trip, pressed, btnTestID }: TripCardProps) {
+export const TripCard = memo(function TripCard({ trip, pressed, btnTestID }: TripCardProps) {
   return (
     <ImageCard
       source={{ uri: textOf(trip.titleImage) }}
@@ -24,4 +30,4 @@ export function TripCard({ trip, pressed, btnTestID }: TripCardProps) {
       btnTestID={btnTestID}
     />
   );
-}
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { syncFinish } from '../../core/sync/tripActions';
 import { createAppStore, type AppStore } from '../../core/store/store';
 import { InitStatus, SyncStatus } from '../../core/store/constants';
@@ -9,6 +10,8 @@ import { FileCache } from '../../core/cache/FileCache';
 import { Colors } from '../../core/theme';
 import { SearchFiltersScreen } from '../SearchFiltersScreen';
 import { TripListScreen } from '../TripListScreen';
+import { TRIP_ROW_HEIGHT, TripCard } from './TripCard';
+import { HEADER_HEIGHT } from './TripListViewComponent';
 
 const now = Date.now();
 const trip = (qvId: string, title: string, accessLevel: string, start: number): Trip => ({
@@ -155,4 +158,61 @@ test('a card selects its trip, clears the search and opens the trip screen', () 
     }),
   );
   expect(screen.queryByTestId('search_field')).toBeNull();
+});
+
+describe('a long list', () => {
+  const many = Array.from({ length: 40 }, (_, i) =>
+    trip(String(i + 1), `Trip ${String(i).padStart(2, '0')}`, 'OWNER', i + 1),
+  );
+  const drawn = () => screen.queryAllByTestId(/^trip_preview_btn_/);
+
+  test('first draws only the rows that fill the screen; scrolling down brings the last', () => {
+    loadTrips(...many);
+    renderList();
+    const { width, height } = Dimensions.get('window');
+    const listHeight = height - HEADER_HEIGHT;
+    const rows = drawn().length;
+    expect(rows * TRIP_ROW_HEIGHT).toBeGreaterThanOrEqual(listHeight);
+    expect((rows - 1) * TRIP_ROW_HEIGHT).toBeLessThan(listHeight);
+
+    const list = screen.getByTestId('trip_list');
+    const content = many.length * TRIP_ROW_HEIGHT;
+    act(() => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: listHeight } },
+      });
+      fireEvent(list, 'contentSizeChange', width, content);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content - listHeight },
+          contentSize: { width, height: content },
+          layoutMeasurement: { width, height: listHeight },
+        },
+      });
+    });
+    // The list adds rows a batch at a time, each batch asking for the next.
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('trip_preview_btn_39')).toHaveTextContent(/Trip 39/);
+    // Rows far above the view are let go (the first screenful stays, for the way back up).
+    expect(screen.queryByTestId(`trip_preview_btn_${rows + 5}`)).toBeNull();
+    expect(drawn().length).toBeLessThan(many.length);
+  });
+
+  test('every card is as high as the row the list places it in, long title or short', () => {
+    const long = `${'A very long name of a journey '.repeat(12)}end`;
+    for (const title of ['Lisbon', long]) {
+      const card = render(
+        <Provider store={store}>
+          <TripCard trip={trip('1', title, 'OWNER', 1)} pressed={jest.fn()} />
+        </Provider>,
+      );
+      const row = card.toJSON() as ReactTestRendererJSON;
+      const outer = StyleSheet.flatten(row.props.style);
+      const inner = StyleSheet.flatten((row.children![0] as ReactTestRendererJSON).props.style);
+      expect(Number(outer.marginTop) + Number(inner.height) + Number(outer.marginBottom)).toBe(
+        TRIP_ROW_HEIGHT,
+      );
+      card.unmount();
+    }
+  });
 });

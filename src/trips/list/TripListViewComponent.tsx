@@ -32,12 +32,25 @@ import { ModalComponent, RefreshableNoContent } from '../kit';
 import { textOf } from '../reservations';
 import { DisplayTripFilterModal } from './DisplayTripFilterModal';
 import { MessengerBell, MessengerConferenceList } from '../../messenger';
-import { TripCard } from './TripCard';
+import { TRIP_ROW_HEIGHT, TripCard } from './TripCard';
 import { filterByAccessLevel, isShowingActiveTrips, tripRows } from './tripRows';
 
 export const HEADER_HEIGHT = 70;
 const SEARCH_ANIMATION_MS = 300;
 const REFRESH_SPINNER_MS = 500;
+/** Screens of rows kept drawn: the one in view and one each side of it. */
+const WINDOW_SCREENS = 3;
+
+/** How many rows fill a list this high: the first render draws these and no more. */
+export const rowsPerScreen = (listHeight: number) =>
+  Math.max(1, Math.ceil(listHeight / TRIP_ROW_HEIGHT));
+
+// Every row has the card's fixed height, so the list places rows without measuring them.
+const rowLayout = (_rows: ArrayLike<Trip> | null | undefined, index: number) => ({
+  length: TRIP_ROW_HEIGHT,
+  offset: TRIP_ROW_HEIGHT * index,
+  index,
+});
 
 type Actions = Pick<ActionCreatorMap, 'syncWithServer' | 'selectTrip' | 'setDisplayTripFilter'>;
 
@@ -254,6 +267,7 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
     const { trips } = this.props;
     const t = getTranslator('trips');
     const { width, height } = Dimensions.get('window');
+    const screenRows = rowsPerScreen(height - HEADER_HEIGHT);
     if (trips.initStatus === InitStatus.Failed) {
       const title =
         trips.lastSyncStatus === SyncStatus.NotEnabled
@@ -291,6 +305,10 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
         <FlatList
           ref={this.list}
           data={rows}
+          initialNumToRender={screenRows}
+          maxToRenderPerBatch={screenRows}
+          windowSize={WINDOW_SCREENS}
+          getItemLayout={rowLayout}
           keyExtractor={(_trip, index) => String(index)}
           keyboardShouldPersistTaps="always"
           testID="trip_list"

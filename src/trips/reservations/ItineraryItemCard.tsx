@@ -23,14 +23,16 @@ export interface ItineraryItemCardProps {
 
 interface ItineraryItemCardState {
   weatherOpen: boolean;
+  /** The forecast box is made at the first tap on the bar, not with every card of a long trip. */
+  weatherMade: boolean;
 }
 
 /** The base of every itinerary summary card: icon, texts, details, and the optional forecast. */
 export class ItineraryItemCard extends Component<ItineraryItemCardProps, ItineraryItemCardState> {
-  override state: ItineraryItemCardState = { weatherOpen: false };
+  override state: ItineraryItemCardState = { weatherOpen: false, weatherMade: false };
 
   // Only a tap on the bar opens the box, and the user's close is final until the next tap.
-  private openWeather = () => this.setState({ weatherOpen: true });
+  private openWeather = () => this.setState({ weatherOpen: true, weatherMade: true });
   private closeWeather = () => this.setState({ weatherOpen: false });
 
   override render() {
@@ -49,7 +51,7 @@ export class ItineraryItemCard extends Component<ItineraryItemCardProps, Itinera
     const textWidth = Dimensions.get('window').width - 70;
     return (
       <View testID={this.props.testID}>
-        {location ? (
+        {location && this.state.weatherMade ? (
           <WeatherView
             isOpen={this.state.weatherOpen}
             name={givenText(location.name) ?? undefined}

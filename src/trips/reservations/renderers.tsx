@@ -79,11 +79,12 @@ export function renderDetail(
   numberLabel: Maybe<string>,
   number: Maybe<string | number>,
 ): ReactElement {
+  // No view of its own: the card stacks its details in a column already.
   return (
-    <View>
+    <>
       {renderStartEndTime(startLabel, startValue, startNote, endLabel, endValue, endNote)}
       {renderReservationNumber(numberLabel, number)}
-    </View>
+    </>
   );
 }
 
