@@ -1,0 +1,63 @@
+// The control interface for tests: faults to inject, agents' edits, and the requests seen.
+const { HttpError } = require('../lib/http');
+const { changeTrip } = require('./trips');
+
+/** `control` for in-process callers and `controlRoute` for calls under the control root. */
+function createControl({ state, reset, faults, requests }) {
+  const control = {
+    reset,
+    /** The next `count` API calls answer `status` (and `body`). */
+    failNext: (status, count = 1, body = { code: 'UNEXPECTED_ERROR' }) => {
+      for (let i = 0; i < count; i++) faults.fail.push({ status: Number(status), body });
+    },
+    delayNext: (ms, count = 1) => {
+      for (let i = 0; i < count; i++) faults.delay.push(Number(ms));
+    },
+    /** The next `count` API calls get their connection closed without an answer. */
+    dropNext: (count = 1) => {
+      faults.drop += Number(count);
+    },
+    /** Merges `patch` into a trip's itineraryInfo (and `attributes`), as an agent's edit would. */
+    changeTrip: (tripId, patch = {}) =>
+      changeTrip(state(), tripId, (it) => {
+        const { attributes, ...info } = patch;
+        Object.assign(it.itineraryInfo, info);
+        if (attributes) it.attributes = { ...(it.attributes || {}), ...attributes };
+      }),
+    deleteTrip: (tripId) =>
+      changeTrip(state(), tripId, (it) => {
+        it.itineraryInfo.status = 'DELETED';
+      }),
+    requests,
+    state,
+  };
+
+  const controlRoute = (method, segments, body) => {
+    const [name, arg] = segments;
+    if (method === 'POST' && name === 'reset') return (control.reset(), { ok: true });
+    if (method === 'POST' && name === 'fail')
+      return (control.failNext(body.status, body.count, body.body), { ok: true });
+    if (method === 'POST' && name === 'delay')
+      return (control.delayNext(body.ms, body.count), { ok: true });
+    if (method === 'POST' && name === 'drop') return (control.dropNext(body.count), { ok: true });
+    if (method === 'POST' && name === 'trips' && arg) return { ok: control.changeTrip(arg, body) };
+    if (method === 'DELETE' && name === 'trips' && arg) return { ok: control.deleteTrip(arg) };
+    if (method === 'GET' && name === 'requests') {
+      // Credentials stay in this process: the control answer shows only that they were sent.
+      return requests.map((r) => ({
+        ...r,
+        headers: {
+          ...r.headers,
+          ...(r.headers.authorization ? { authorization: 'Bearer <redacted>' } : {}),
+          ...(r.headers['x-qv-session-id'] ? { 'x-qv-session-id': '<redacted>' } : {}),
+        },
+        body: r.path.endsWith('/auth') || r.path.endsWith('/register') ? '<redacted>' : r.body,
+      }));
+    }
+    throw new HttpError(404, { code: 'NOT_FOUND' });
+  };
+
+  return { control, controlRoute };
+}
+
+module.exports = { createControl };

@@ -1,0 +1,72 @@
+// HTTP plumbing shared by the router and the areas that answer outside the API root.
+const MAX_BODY = 1024 * 1024;
+
+class HttpError extends Error {
+  constructor(status, body) {
+    super(`HTTP ${status}`);
+    this.status = status;
+    this.body = body;
+  }
+}
+
+/** Loopback pages only may read answers from a browser. */
+function allowedOrigin(origin) {
+  return (
+    typeof origin === 'string' &&
+    /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin)
+  );
+}
+
+function send(req, res, status, body, type = 'application/json') {
+  const origin = req.headers.origin;
+  const headers = { 'Content-Type': type };
+  if (allowedOrigin(origin)) {
+    Object.assign(headers, { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' });
+  }
+  const data = Buffer.isBuffer(body) ? body : body === undefined ? '' : JSON.stringify(body);
+  // As a real server does: the app's file cache checks a download against this length.
+  headers['Content-Length'] = Buffer.byteLength(data);
+  res.writeHead(status, headers);
+  res.end(data);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, { code: 'TOO_LARGE' }));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(raw) {
+  if (raw.length === 0) return {};
+  try {
+    const value = JSON.parse(raw.toString('utf8'));
+    return value && typeof value === 'object' ? value : {};
+  } catch {
+    throw new HttpError(400, { code: 'BAD_REQUEST' });
+  }
+}
+
+function splitPath(pathname, root) {
+  return pathname
+    .slice(root.length)
+    .split('/')
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        throw new HttpError(400, { code: 'BAD_REQUEST' });
+      }
+    });
+}
+
+module.exports = { HttpError, allowedOrigin, send, readBody, parseJson, splitPath };
