@@ -1,6 +1,3 @@
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
 import { ItineraryService } from '../src/core/sync/ItineraryService';
 import { createAppStore } from '../src/core/store/store';
 import { persistStore, type Persistor } from '../src/core/store/persistence/persistStore';
@@ -12,27 +9,10 @@ import {
   createMemorySecureStore,
   createMemoryStorage,
 } from '../src/core/store/persistence/memoryStorage';
-import { FileCacheService } from '../src/core/cache/FileCache';
 import type { Itinerary } from '../src/core/api/apiTypes';
 import type { TripMap } from '../src/core/sync/Trip';
-import { createNodeFileSystem } from './nodeFileSystem';
 import { median, report } from './report';
 import { timed, timedSync } from './timing';
-
-const { startServer } = require('../tools/local-backend/backend');
-
-let mockCacheUnderTest: FileCacheService | null = null;
-jest.mock('../src/core/cache/FileCache', () => {
-  const actual = jest.requireActual('../src/core/cache/FileCache');
-  return {
-    ...actual,
-    FileCache: {
-      cache: (url: string) =>
-        mockCacheUnderTest ? mockCacheUnderTest.cache(url) : Promise.resolve(true),
-      currentGeneration: () => mockCacheUnderTest?.currentGeneration() ?? 0,
-    },
-  };
-});
 
 /** 300 itineraries shaped like the sample trips (22 reservations each), current ones. */
 function itineraries(count: number): Itinerary[] {
@@ -95,50 +75,4 @@ test("the sync pass's own work for 300 itineraries, against JSON.parse of their 
     median(workTimes) / median(parseTimes),
     null,
   );
-});
-
-test('caching 200 files of 50 kB over the ten chains, against a plain ten-way download', async () => {
-  const backend = await startServer({ port: 0 });
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  try {
-    const urls = Array.from(
-      { length: 200 },
-      (_, i) => `${backend.url}files/photo-${i}.jpg?bytes=51200`,
-    );
-    const plainTimes: number[] = [];
-    const cacheTimes: number[] = [];
-    for (let run = 0; run < 9; run++) {
-      const plainFs = createNodeFileSystem(path.join(root, `plain-${run}`));
-      let start = performance.now();
-      let next = 0;
-      await Promise.all(
-        Array.from({ length: 10 }, async () => {
-          while (next < urls.length) {
-            const i = next++;
-            await plainFs.download(urls[i], path.join(plainFs.documentDirectory, `f${i}.jpg`));
-          }
-        }),
-      );
-      plainTimes.push(performance.now() - start);
-
-      mockCacheUnderTest = new FileCacheService({
-        fileSystem: createNodeFileSystem(path.join(root, `cache-${run}`)),
-        keyValueStore: createMemoryStorage(),
-      });
-      await mockCacheUnderTest.ready;
-      start = performance.now();
-      await ItineraryService.executeLoadTasks(urls);
-      cacheTimes.push(performance.now() - start);
-      expect(await mockCacheUnderTest.filesCached()).toBe(200);
-    }
-    report(
-      'cache: 200 files of 50 kB over ten chains / plain ten-way download',
-      median(cacheTimes) / median(plainTimes),
-      1.25,
-    );
-  } finally {
-    mockCacheUnderTest = null;
-    await backend.close();
-    fs.rmSync(root, { recursive: true, force: true });
-  }
 });

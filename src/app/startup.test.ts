@@ -6,7 +6,11 @@ import type { PreferencesState, User } from '../core/store/types';
 jest.setTimeout(30_000);
 
 jest.mock('../core/cache/FileCache', () => ({
-  FileCache: { clearCache: jest.fn(() => Promise.resolve(true)) },
+  FileCache: {
+    clearCache: jest.fn(() => Promise.resolve(true)),
+    prepareFirst: jest.fn(() => Promise.resolve()),
+    prepareRest: jest.fn(() => Promise.resolve()),
+  },
   migrateCacheIfNeccessary: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../messenger/initializeFirebaseApp', () => ({
@@ -17,6 +21,8 @@ interface Loaded {
   store: AppStore;
   startApp: (options: StartupOptions) => unknown;
   clearCache: jest.Mock;
+  prepareFirst: jest.Mock;
+  prepareRest: jest.Mock;
   migrate: jest.Mock;
   firebase: jest.Mock;
   dayjs: typeof import('dayjs');
@@ -34,6 +40,8 @@ function load(): Loaded {
     store: require('../core/store/store').store,
     startApp: require('./startup').startApp,
     clearCache: require('../core/cache/FileCache').FileCache.clearCache,
+    prepareFirst: require('../core/cache/FileCache').FileCache.prepareFirst,
+    prepareRest: require('../core/cache/FileCache').FileCache.prepareRest,
     migrate: require('../core/cache/FileCache').migrateCacheIfNeccessary,
     firebase: require('../messenger/initializeFirebaseApp').initializeFirebaseApp,
     dayjs: require('dayjs'),
@@ -56,6 +64,25 @@ async function seed(
     await app.secure.setItem(StorageKeys.session, JSON.stringify({ sessionId, token }));
   }
   await app.storage.setMany(entries);
+}
+
+/** Leaves trips on the device as an earlier run stored them. */
+async function seedTrips(app: Loaded, trips: Record<string, Record<string, unknown>>) {
+  const { createAppStore } = require('../core/store/store');
+  const { persistStore } = require('../core/store/persistence/persistStore');
+  const { syncFinish } = require('../core/sync/tripActions');
+  const store: AppStore = createAppStore();
+  let persistor!: { flush(): Promise<void>; stop(): void };
+  await new Promise<void>((resolve) => {
+    persistor = persistStore(
+      store,
+      { storage: app.storage, secureStorage: app.secure, log: () => undefined },
+      () => resolve(),
+    );
+  });
+  store.dispatch(syncFinish(1, true, trips, 1));
+  await persistor.flush();
+  persistor.stop();
 }
 
 async function start(app: Loaded, languages: string[] = ['en-US']) {
@@ -98,6 +125,7 @@ describe('start-up sequence', () => {
     expect(app.migrate).toHaveBeenCalled();
     expect(app.clearCache).toHaveBeenCalled();
     expect(app.firebase).not.toHaveBeenCalled();
+    expect(app.prepareFirst).not.toHaveBeenCalled();
     expect(actions.filter((a) => a.type === 'APP_READY')).toEqual([
       { type: 'APP_READY', loggedIn: false },
     ]);
@@ -116,6 +144,25 @@ describe('start-up sequence', () => {
       type: 'APP_READY',
       loggedIn: true,
     });
+  });
+
+  test('a signed-in start prepares the stored covers first and the other cached files once shown', async () => {
+    const app = load();
+    const cover = 'https://img.example/trips/a.jpg';
+    await seedTrips(app, {
+      A: { qvId: 'A', title: 'Lisbon', titleImage: cover, contentOffline: false },
+      B: { qvId: 'B', title: 'Kyoto', contentOffline: false },
+    });
+    await seed(app, { user: signedInUser });
+    const order: string[] = [];
+    app.prepareFirst.mockImplementation(async () => void order.push('covers'));
+    app.firebase.mockImplementation(async () => void order.push('messenger'));
+    app.prepareRest.mockImplementation(async () => void order.push('the rest'));
+    const { types } = await start(app);
+    expect(app.prepareFirst).toHaveBeenCalledTimes(1);
+    expect(app.prepareFirst.mock.calls[0][0].filter(Boolean)).toEqual([cover]);
+    expect(order).toEqual(['covers', 'messenger', 'the rest']);
+    expect(types).toContain('APP_READY');
   });
 
   test.each([

@@ -64,6 +64,10 @@ export async function afterRestore(
     console.log('Cache migration failed:', message(error)),
   );
   if (signedIn) {
+    // The stored trips' covers get their local addresses first: the trip list shows them.
+    void FileCache.prepareFirst(
+      Object.values(store.getState().trips.allTrips ?? {}).map((trip) => trip?.titleImage),
+    );
     await initializeFirebaseApp().catch((error: unknown) =>
       console.log('Messenger set-up failed:', message(error)),
     );
@@ -74,6 +78,8 @@ export async function afterRestore(
   }
   onInitialized();
   store.dispatch(appReady(signedIn));
+  // The other cached files follow in small batches, once the first screen has been painted.
+  if (signedIn) void FileCache.prepareRest();
 }
 
 /** Restores the stored state and runs the start-up sequence; the language is read meanwhile. */

@@ -30,6 +30,8 @@ jest.mock('../core/cache/FileCache', () => {
       cache: (url: string) => current().cache(url),
       getMappedPath: (url: string) => current().getMappedPath(url),
       clearCache: () => current().clearCache(),
+      prepareFirst: (urls: unknown[]) => current().prepareFirst(urls),
+      prepareRest: () => current().prepareRest(),
     },
     migrateCacheIfNeccessary: () => current().migrate(),
   };
@@ -109,8 +111,8 @@ async function usedDevice(): Promise<Device> {
   first.store.dispatch(syncFinish(40, true, { A: trip('A'), B: trip('B') }, 1));
   await first.cache.cache(COVER);
   await first.cache.cache(LOGO);
+  await first.cache.flushIndex();
   await first.persistor.flush();
-  await new Promise((resolve) => setTimeout(resolve, 150));
   first.persistor.stop();
   return device;
 }
@@ -131,8 +133,8 @@ async function useTheApp(run: Run) {
   const { syncFinish } = require('../core/sync/tripActions');
   run.store.dispatch(syncFinish(41, true, { Z: trip('Z') }, 1));
   await run.cache.cache(LATER);
+  await run.cache.flushIndex();
   await run.persistor.flush();
-  await new Promise((resolve) => setTimeout(resolve, 150));
   run.persistor.stop();
 }
 

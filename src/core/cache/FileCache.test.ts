@@ -30,6 +30,14 @@ const pathOf = (url: string) => `${BASE}/${cacheFileName(url)}`;
 /** Lets queued promise work (downloads, index writes) run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Answers that must never become cached files. */
+const REFUSED: [string, FakeAnswer][] = [
+  ['a 404 page', { status: 404, headers: { 'Content-Length': '9' }, body: 'not found' }],
+  ['a 500 page without length', { status: 500, headers: {}, body: 'oops' }],
+  ['a redirect', { status: 302, headers: { 'Content-Length': '0' }, body: '' }],
+  ['a short body', { status: 200, headers: { 'Content-Length': '10' }, body: 'JPE' }],
+];
+
 beforeEach(() => {
   fs = createMemoryFileSystem();
   kv = createMemoryStorage();
@@ -78,29 +86,6 @@ describe('cacheFileName', () => {
 });
 
 describe('caching a file', () => {
-  test('downloads that finish in quick succession share index writes', async () => {
-    const urls = Array.from({ length: 5 }, (_, i) => `https://img.example/burst-${i}.jpg`);
-    const releases = urls.map((url) => {
-      const release = deferred<FakeAnswer>();
-      fs.respond(url, () => release.promise);
-      return release;
-    });
-    const cache = newCache();
-    await cache.ready;
-    const writes = jest.spyOn(kv, 'setMany');
-    const done = Promise.all(urls.map((url) => cache.cache(url)));
-    await settle();
-    for (const release of releases) {
-      release.resolve(ok('JPEG'));
-      // Each download completes before the next one's answer arrives.
-      for (let i = 0; i < 50; i++) await Promise.resolve();
-    }
-    await done;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(Object.keys(storedIndex()).sort()).toEqual([...urls].sort());
-    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
-  });
-
   test('get misses, downloads in the background, then answers with the local path', async () => {
     fs.respond(COVER, ok('JPEG'));
     const cache = newCache();
@@ -109,6 +94,7 @@ describe('caching a file', () => {
     await settle();
     expect(cache.get(COVER)).toBe(pathOf(COVER));
     expect(fs.files.get(pathOf(COVER))).toBe('JPEG');
+    await settle();
     expect(storedIndex()).toEqual({ [COVER]: cacheFileName(COVER) });
     expect(fs.requested).toEqual([COVER]);
   });
@@ -156,12 +142,7 @@ describe('caching a file', () => {
     expect(fs.requested).toEqual([COVER]);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['a 404 page', { status: 404, headers: { 'Content-Length': '9' }, body: 'not found' }],
-    ['a 500 page without length', { status: 500, headers: {}, body: 'oops' }],
-    ['a redirect', { status: 302, headers: { 'Content-Length': '0' }, body: '' }],
-    ['a short body', { status: 200, headers: { 'Content-Length': '10' }, body: 'JPE' }],
-  ])('%s is never recorded, now or by a later cache', async (_, answer) => {
+  test.each(REFUSED)('%s is never recorded, now or by a later cache', async (_, answer) => {
     fs.respond(COVER, answer);
     const cache = newCache();
     await cache.ready;
@@ -215,6 +196,229 @@ describe('caching a file', () => {
     expect(await result).toBe(false);
     expect(fs.aborted).toEqual([COVER]);
     expect(fs.files.size).toBe(0);
+  });
+});
+
+describe('storing the index', () => {
+  const urls = Array.from({ length: 3 }, (_, i) => `https://img.example/burst-${i}.jpg`);
+  const storedUrls = () => Object.keys(storedIndex() ?? {});
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    for (const url of urls) fs.respond(url, ok('JPEG'));
+  });
+
+  test('at once, then at most once a second, each write carrying what was recorded meanwhile', async () => {
+    const cache = newCache();
+    await cache.ready;
+    const writes = jest.spyOn(kv, 'setMany');
+    await cache.cache(urls[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storedUrls()).toEqual([urls[0]]);
+
+    await jest.advanceTimersByTimeAsync(300);
+    await cache.cache(urls[1]);
+    await jest.advanceTimersByTimeAsync(300);
+    await cache.cache(urls[2]);
+    await jest.advanceTimersByTimeAsync(399);
+    expect(storedUrls()).toEqual([urls[0]]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(storedUrls()).toEqual(urls);
+    expect(writes).toHaveBeenCalledTimes(2);
+  });
+
+  test('flushIndex stores what is waiting at once, and nothing when nothing is new', async () => {
+    const cache = newCache();
+    await cache.ready;
+    const writes = jest.spyOn(kv, 'setMany');
+    await cache.cache(urls[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    await cache.cache(urls[1]);
+    await cache.flushIndex();
+    expect(storedUrls()).toEqual(urls.slice(0, 2));
+    await cache.flushIndex();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(writes).toHaveBeenCalledTimes(2);
+  });
+
+  test('a write that fails is made again by the next one', async () => {
+    const cache = newCache();
+    await cache.ready;
+    jest.spyOn(kv, 'setMany').mockRejectedValueOnce(new Error('disk full'));
+    await cache.cache(urls[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(kv.data.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+    await cache.flushIndex();
+    expect(storedUrls()).toEqual([urls[0]]);
+  });
+
+  test('a clear drops a write that is waiting', async () => {
+    const cache = newCache();
+    await cache.ready;
+    const writes = jest.spyOn(kv, 'setMany');
+    await cache.cache(urls[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    await cache.cache(urls[1]);
+    expect(await cache.clearCache()).toBe(true);
+    await cache.flushIndex();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(kv.data.has(FILE_CACHE_INDEX_KEY)).toBe(false);
+  });
+});
+
+describe('on a layer that downloads whole files (the web)', () => {
+  beforeEach(() => {
+    fs = createMemoryFileSystem({ web: true });
+  });
+
+  test('a download is written once, under its final path, and sized from the answer', async () => {
+    fs.respond(COVER, ok('JPEG'));
+    const cache = newCache();
+    await cache.ready;
+    const download = jest.spyOn(fs, 'download');
+    const move = jest.spyOn(fs, 'move');
+    const size = jest.spyOn(fs, 'size');
+    expect(await cache.cache(COVER)).toBe(true);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(download.mock.calls[0][1]).toBe(pathOf(COVER));
+    expect(move).not.toHaveBeenCalled();
+    expect(size).not.toHaveBeenCalled();
+    expect([...fs.files.keys()]).toEqual([pathOf(COVER)]);
+    expect(cache.get(COVER)).toBe(`blob:${pathOf(COVER)}`);
+  });
+
+  test.each(REFUSED)('%s leaves no file and no entry', async (_, answer) => {
+    fs.respond(COVER, answer);
+    const cache = newCache();
+    await cache.ready;
+    expect(await cache.cache(COVER)).toBe(false);
+    expect(await cache.cache(COVER)).toBe(false);
+    expect(fs.requested).toEqual([COVER, COVER]);
+    expect(fs.files.size).toBe(0);
+    expect(cache.get(COVER)).toBe(COVER);
+  });
+
+  test('a download that finishes after a clear records nothing and leaves no file', async () => {
+    const release = deferred<FakeAnswer>();
+    fs.respond(COVER, () => release.promise);
+    const cache = newCache();
+    await cache.ready;
+    const running = cache.cache(COVER);
+    await settle();
+    const cleared = cache.clearCache();
+    release.resolve(ok('JPEG'));
+    expect(await running).toBe(false);
+    expect(await cleared).toBe(true);
+    expect(fs.files.size).toBe(0);
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+  });
+});
+
+describe('local addresses on the web after a restart', () => {
+  const SECOND = 'https://img.example/trips/second.jpg';
+  const others = Array.from({ length: 120 }, (_, i) => `https://img.example/photo-${i}.jpg`);
+  const local = (url: string) => `blob:${pathOf(url)}`;
+
+  /** A browser profile in which an earlier run cached these files. */
+  function restarted(urls: string[]) {
+    fs = createMemoryFileSystem({ web: true });
+    fs.folders.add(BASE);
+    for (const url of urls) fs.files.set(pathOf(url), `bytes of ${url}`);
+    kv = createMemoryStorage({
+      [FILE_CACHE_INDEX_KEY]: JSON.stringify(
+        Object.fromEntries(urls.map((url) => [url, cacheFileName(url)])),
+      ),
+    });
+    return newCache();
+  }
+
+  /** Frames are painted when the test says so. */
+  function heldFrames() {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    return async () => {
+      for (const frame of frames.splice(0)) frame(0);
+      await settle();
+    };
+  }
+
+  test('get of a recorded file not yet prepared answers the remote address, downloads nothing, then answers locally', async () => {
+    const cache = restarted([COVER]);
+    await cache.ready;
+    expect(fs.prepareCalls).toEqual([]);
+    expect(cache.get(COVER)).toBe(COVER);
+    await settle();
+    expect(cache.get(COVER)).toBe(local(COVER));
+    expect(fs.requested).toEqual([]);
+  });
+
+  test('asyncGet waits for its file to be prepared; files asked for together are prepared together', async () => {
+    const cache = restarted([COVER, SECOND]);
+    await cache.ready;
+    const gate = deferred<void>();
+    const prepare = fs.prepare.bind(fs);
+    jest.spyOn(fs, 'prepare').mockImplementation(async (paths) => {
+      await gate.promise;
+      await prepare(paths);
+    });
+    const answered = jest.fn();
+    cache.asyncGet(COVER, answered);
+    cache.asyncGet(SECOND, answered);
+    await settle();
+    expect(answered).not.toHaveBeenCalled();
+    gate.resolve();
+    await settle();
+    expect(answered.mock.calls).toEqual([[local(COVER)], [local(SECOND)]]);
+    expect(fs.prepare).toHaveBeenCalledTimes(1);
+    expect(fs.requested).toEqual([]);
+  });
+
+  test('the covers named at start come first, the rest in batches of 50, one per painted frame', async () => {
+    const cache = restarted([COVER, ...others, SECOND]);
+    const paint = heldFrames();
+    await cache.prepareFirst([SECOND, COVER, 'https://img.example/never-cached.jpg', null, 7]);
+    expect(fs.prepareCalls).toEqual([[pathOf(SECOND), pathOf(COVER)]]);
+    expect(cache.get(COVER)).toBe(local(COVER));
+    expect(cache.getMappedPath(others[0])).toBe(others[0]);
+
+    const rest = cache.prepareRest();
+    await settle();
+    expect(fs.prepareCalls).toHaveLength(1);
+    for (const batch of [others.slice(0, 50), others.slice(50, 100), others.slice(100)]) {
+      await paint();
+      expect(fs.prepareCalls.at(-1)).toEqual(batch.map(pathOf));
+    }
+    await rest;
+    expect(fs.prepareCalls).toHaveLength(4);
+    expect(others.every((url) => cache.getMappedPath(url) === local(url))).toBe(true);
+    expect(fs.requested).toEqual([]);
+  });
+
+  test('a clear stops the batches', async () => {
+    const cache = restarted(others);
+    const paint = heldFrames();
+    const rest = cache.prepareRest();
+    await settle();
+    await cache.clearCache();
+    await paint();
+    await rest;
+    expect(fs.prepareCalls).toEqual([]);
+  });
+
+  test('a recorded file that is gone is downloaded again when asked for', async () => {
+    const cache = restarted([COVER]);
+    fs.files.delete(pathOf(COVER));
+    fs.respond(COVER, ok('JPEG'));
+    await cache.ready;
+    const answered = jest.fn();
+    cache.asyncGet(COVER, answered);
+    await settle();
+    expect(answered).toHaveBeenCalledWith(local(COVER));
+    expect(fs.requested).toEqual([COVER]);
   });
 });
 
@@ -424,6 +628,33 @@ describe('clearCache', () => {
     expect(fs.files.get(pathOf(COVER))).toBe('JPEG');
     await settle();
     expect(storedIndex()).toEqual({ [COVER]: cacheFileName(COVER) });
+  });
+
+  test('after it, files this cache never wrote are fetched without an existence test', async () => {
+    const unsized = 'https://img.example/unsized.jpg';
+    fs.respond(COVER, ok('JPEG'));
+    fs.respond(unsized, { status: 200, headers: {}, body: 'X' });
+    const cache = newCache();
+    await cache.ready;
+    await cache.clearCache();
+    const exists = jest.spyOn(fs, 'exists');
+    expect(await cache.cache(COVER)).toBe(true);
+    expect(await cache.cache(unsized)).toBe(false);
+    expect(exists).not.toHaveBeenCalled();
+    // A file it wrote is tested, found and recorded.
+    expect(await cache.cache(unsized)).toBe(true);
+    expect(exists).toHaveBeenCalledTimes(1);
+    expect(fs.requested).toEqual([COVER, unsized]);
+  });
+
+  test('after it, files of a migrated old folder are found by their existence test', async () => {
+    const cache = newCache();
+    await cache.clearCache();
+    fs.folders.add('/caches/karrow-cache');
+    fs.files.set(`/caches/karrow-cache/${cacheFileName(COVER)}`, 'JPEG');
+    expect(await cache.migrate()).toBe(true);
+    expect(await cache.cache(COVER)).toBe(true);
+    expect(fs.requested).toEqual([]);
   });
 
   test('resolves false when the folder cannot be removed, with the index empty all the same', async () => {

@@ -9,7 +9,9 @@ export const FILE_CACHE_INDEX_KEY = 'FileCache';
 const FOLDER = 'karrow-cache';
 const PARTIAL_FOLDER = 'karrow-cache-partial';
 const DEFAULT_DOWNLOAD_TIMEOUT_MS = 60000;
-const INDEX_WRITE_INTERVAL_MS = 100;
+const INDEX_WRITE_INTERVAL_MS = 1000;
+/** Files given their local addresses per painted frame once start-up is done. */
+const PREPARE_BATCH = 50;
 
 /** An extension we write into a file name: letters and digits, dots only between them. */
 const SAFE_EXTENSION = /^\.[A-Za-z0-9]+(\.[A-Za-z0-9]+)*$/;
@@ -51,6 +53,17 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   const wanted = name.toLowerCase();
   const found = Object.keys(headers).find((key) => key.toLowerCase() === wanted);
   return found === undefined ? undefined : headers[found];
+}
+
+/** Resolves once the next frame has been painted, so background work lets the screen go first. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else {
+      setTimeout(resolve, 16);
+    }
+  });
 }
 
 function parseIndex(text: unknown): Map<string, string> {
@@ -106,10 +119,24 @@ export class FileCacheService {
   private generation = 0;
   private clearing: Promise<unknown> = Promise.resolve();
   private readonly downloads = new Map<string, Download>();
+  /** Index writes and the clear's removal of the key, one after another. */
   private writes: Promise<void> = Promise.resolve();
-  private queuedWrite: object | null = null;
-  private lastIndexWrite = 0;
+  /** Entries recorded since the index was last stored. */
+  private indexDirty = false;
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastIndexWrite = Number.NEGATIVE_INFINITY;
   private partialSerial = 0;
+  /** Files whose local address is being made, with the work that makes it. */
+  private readonly preparing = new Map<string, Promise<void>>();
+  /** Files asked for in this turn: prepared together, in one go. */
+  private demanded: { paths: Set<string>; done: Promise<void> } | null = null;
+  private restStarted = false;
+  /**
+   * The names in the folder, known after a clear in this run: every file since then was put
+   * there by this cache. A first sync, which always follows one, then skips the existence test
+   * of each file it has not written. Null: only the file system knows.
+   */
+  private knownNames: Set<string> | null = null;
 
   /** Settles once the stored index has been read (or found unreadable). */
   readonly ready: Promise<void>;
@@ -136,14 +163,9 @@ export class FileCacheService {
     const generation = this.generation;
     try {
       const [text] = await this.keyValueStore.getMany([FILE_CACHE_INDEX_KEY]);
+      // Only read here: the files get their local addresses later, those start-up names first
+      // (`prepareFirst`), the others after the first screen (`prepareRest`) or when asked for.
       const stored = parseIndex(text);
-      const valid = [...stored].filter(([url, name]) => name === cacheFileName(url));
-      try {
-        await this.fileSystem.prepare(valid.map(([, name]) => this.pathOf(name)));
-      } catch (error) {
-        // The entries stay; their files are found again as callers ask for them.
-        console.log('Preparing the cached files failed:', describe(error));
-      }
       // A clear since the read emptied what we read.
       if (generation === this.generation) {
         // Entries recorded meanwhile are newer than the stored ones.
@@ -162,19 +184,29 @@ export class FileCacheService {
     return `${this.baseDir}/${name}`;
   }
 
-  /** The local address of a valid entry, or null. */
-  private lookup(url: string): string | null {
+  /** The file of a valid entry, or null. */
+  private entryPath(url: string): string | null {
     const name = this.index.get(url);
-    if (!name || name !== cacheFileName(url)) return null;
-    return this.fileSystem.localUri(this.pathOf(name));
+    return name && name === cacheFileName(url) ? this.pathOf(name) : null;
   }
 
-  /** The local address when cached; else `url`, and caching starts in the background. */
+  /** The local address of a valid entry whose file is prepared, or null. */
+  private lookup(url: string): string | null {
+    const path = this.entryPath(url);
+    return path ? this.fileSystem.localUri(path) : null;
+  }
+
+  /**
+   * The local address when cached; else `url`, and caching starts in the background. A file
+   * that is cached but has no local address yet (the web, just after start) is not downloaded
+   * again: it is prepared, and later calls answer with its address.
+   */
   get(url: string): string {
     if (!isAddress(url)) return url;
-    const local = this.lookup(url);
+    const path = this.entryPath(url);
+    const local = path && this.fileSystem.localUri(path);
     if (local) return local;
-    void this.cache(url);
+    void (path ? this.localAddress(url) : this.cache(url));
     return url;
   }
 
@@ -196,7 +228,103 @@ export class FileCacheService {
       answer(local ?? url);
       return;
     }
-    void this.cache(url).then((cached) => answer((cached && this.lookup(url)) || url));
+    this.localAddress(url).then(answer, () => answer(url));
+  }
+
+  /** Waits for the file's preparation, or for its download when it has none; else `url`. */
+  private async localAddress(url: string): Promise<string> {
+    const path = this.entryPath(url);
+    if (path) {
+      await this.demandFile(path);
+      const local = this.lookup(url);
+      if (local) return local;
+    }
+    // Not recorded, or its file is gone: `cache` records a file it finds, else downloads.
+    return ((await this.cache(url)) && this.lookup(url)) || url;
+  }
+
+  /**
+   * Start-up names the files of the first screen (the stored trips' covers): they get their
+   * local addresses before any other. Resolves once they have them.
+   */
+  async prepareFirst(urls: readonly unknown[]): Promise<void> {
+    await this.ready;
+    const paths: string[] = [];
+    for (const url of urls) {
+      const path = isAddress(url) ? this.entryPath(url) : null;
+      if (path) paths.push(path);
+    }
+    await this.prepareFiles(paths);
+  }
+
+  /**
+   * Gives every other recorded file its local address, a batch per painted frame, so that the
+   * first screen is not held up by files it does not show. Runs once; a clear stops it.
+   */
+  async prepareRest(): Promise<void> {
+    if (this.restStarted) return;
+    this.restStarted = true;
+    const generation = this.generation;
+    await this.ready;
+    const urls = [...this.index.keys()];
+    let next = 0;
+    while (next < urls.length) {
+      await afterNextPaint();
+      if (generation !== this.generation) return;
+      const batch: string[] = [];
+      for (; next < urls.length && batch.length < PREPARE_BATCH; next++) {
+        const path = this.entryPath(urls[next]);
+        if (path && !this.preparing.has(path) && this.fileSystem.localUri(path) === null) {
+          batch.push(path);
+        }
+      }
+      await this.prepareFiles(batch);
+    }
+  }
+
+  /** Prepares the files asked for in one turn together (the images of one screen). */
+  private demandFile(path: string): Promise<void> {
+    const running = this.preparing.get(path);
+    if (running) return running;
+    if (!this.demanded) {
+      const paths = new Set<string>();
+      this.demanded = {
+        paths,
+        done: Promise.resolve().then(() => {
+          this.demanded = null;
+          return this.prepareFiles([...paths]);
+        }),
+      };
+    }
+    this.demanded.paths.add(path);
+    return this.demanded.done;
+  }
+
+  /** Makes the local addresses of these files, joining preparations under way; never rejects. */
+  private prepareFiles(paths: readonly string[]): Promise<void> {
+    const waits = new Set<Promise<void>>();
+    const fresh = new Set<string>();
+    for (const path of paths) {
+      const running = this.preparing.get(path);
+      if (running) waits.add(running);
+      else if (this.fileSystem.localUri(path) === null) fresh.add(path);
+    }
+    if (fresh.size > 0) {
+      const batch: Promise<void> = this.fileSystem
+        .prepare([...fresh])
+        .catch((error: unknown) => {
+          // Their entries stay; a later request prepares them again.
+          console.log('Preparing cached files failed:', describe(error));
+        })
+        .finally(() => {
+          for (const path of fresh) {
+            if (this.preparing.get(path) === batch) this.preparing.delete(path);
+          }
+        });
+      for (const path of fresh) this.preparing.set(path, batch);
+      waits.add(batch);
+    }
+    return Promise.all(waits).then(() => undefined);
   }
 
   /** True when the file is in the cache afterwards; never rejects. One download per address. */
@@ -236,8 +364,9 @@ export class FileCacheService {
     if (!name || signal.aborted) return false;
     const path = this.pathOf(name);
 
-    if (await this.fileSystem.exists(path)) {
-      await this.fileSystem.prepare([path]);
+    const mayExist = !this.knownNames || this.knownNames.has(name);
+    if (mayExist && (await this.fileSystem.exists(path))) {
+      await this.prepareFiles([path]);
       if (generation !== this.generation) return false;
       this.cacheSucceeded(url, name);
       return true;
@@ -246,11 +375,15 @@ export class FileCacheService {
     const address = this.downloadAddress(url);
     if (!isHttpAddress(address)) return false;
 
-    // Written under a name of its own, so that a half-written file is never at `path`.
-    const partial = `${this.partialDir}/${name}.${++this.partialSerial}`;
-    let placed = false;
+    // A file that grows while it downloads does so under a name of its own, so that a
+    // half-written file is never at `path`; one written whole goes straight there.
+    const target = this.fileSystem.downloadsWholeFiles
+      ? path
+      : `${this.partialDir}/${name}.${++this.partialSerial}`;
+    // What a failure from here on must not leave behind.
+    let leftover: string | null = target;
     try {
-      const answer = await this.fileSystem.download(address, partial, {
+      const answer = await this.fileSystem.download(address, target, {
         timeoutMs: this.downloadTimeoutMs,
         signal,
       });
@@ -261,27 +394,28 @@ export class FileCacheService {
       }
       const length = headerValue(answer.headers, 'Content-Length')?.trim();
       if (length) {
-        const size = await this.fileSystem.size(partial);
+        const size = answer.size ?? (await this.fileSystem.size(target));
         if (Number(length) !== size) {
           console.log(`Caching ${forLog(url)}: ${size} bytes written of ${length}`);
           return false;
         }
       }
-      await this.fileSystem.move(partial, path);
-      placed = true;
-      if (generation !== this.generation) {
-        await this.removeQuietly(path);
-        return false;
+      if (target !== path) {
+        await this.fileSystem.move(target, path);
+        leftover = path;
+        if (generation !== this.generation) return false;
       }
+      leftover = null;
+      this.knownNames?.add(name);
       // Without a length there is nothing to check it by: it stays unrecorded, and the
       // next `cache` of the address finds the file and records it.
       if (!length) return false;
-      await this.fileSystem.prepare([path]);
+      await this.prepareFiles([path]);
       if (generation !== this.generation) return false;
       this.cacheSucceeded(url, name);
       return true;
     } finally {
-      if (!placed) await this.removeQuietly(partial);
+      if (leftover) await this.removeQuietly(leftover);
     }
   }
 
@@ -301,30 +435,55 @@ export class FileCacheService {
     else this.recordedBeforeLoad = true;
   }
 
-  /** Queues one write of the whole index; a write already waiting will carry this change. */
+  /**
+   * Downloads finish in bursts: the whole index is written at most once per interval, carrying
+   * every entry recorded meanwhile, and once more when a download list ends (`flushIndex`). An
+   * entry lost to a crash in between is found again by the existence test of the next `cache`.
+   */
   private persist(): void {
-    if (this.queuedWrite) return;
-    const token = {};
-    this.queuedWrite = token;
-    this.writes = this.writes
-      // Downloads finish in bursts: at most one whole-index write per interval, carrying
-      // every entry recorded meanwhile. An entry lost to a crash in between is found again
-      // by the existence test of the next `cache`.
-      .then(() => {
-        const wait = this.lastIndexWrite + INDEX_WRITE_INTERVAL_MS - Date.now();
-        return wait > 0 ? new Promise<void>((resolve) => setTimeout(resolve, wait)) : undefined;
-      })
-      .then(async () => {
-        this.lastIndexWrite = Date.now();
-        if (this.queuedWrite === token) this.queuedWrite = null;
-        try {
-          if (this.indexUnread && !(await this.readIndexAgain())) return;
-          const text = JSON.stringify(Object.fromEntries(this.index));
-          await this.keyValueStore.setMany([[FILE_CACHE_INDEX_KEY, text]]);
-        } catch (error) {
-          console.log('Storing the file cache index failed:', describe(error));
+    this.indexDirty = true;
+    if (this.writeTimer) return;
+    const wait = Math.max(0, this.lastIndexWrite + INDEX_WRITE_INTERVAL_MS - Date.now());
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = null;
+      void this.writeIndex();
+    }, wait);
+  }
+
+  /** Stores the index now when it holds entries not yet stored; resolves once written. */
+  flushIndex(): Promise<void> {
+    if (this.writeTimer) {
+      clearTimeout(this.writeTimer);
+      this.writeTimer = null;
+    }
+    return this.writeIndex();
+  }
+
+  private writeIndex(): Promise<void> {
+    const write = this.writes.then(async () => {
+      // Nothing new, or a clear dropped it.
+      if (!this.indexDirty) return;
+      this.indexDirty = false;
+      this.lastIndexWrite = Date.now();
+      const generation = this.generation;
+      // Not stored: the next write, timed or at a list's end, tries again.
+      const unstored = () => {
+        if (generation === this.generation) this.indexDirty = true;
+      };
+      try {
+        if (this.indexUnread && !(await this.readIndexAgain())) {
+          unstored();
+          return;
         }
-      });
+        const text = JSON.stringify(Object.fromEntries(this.index));
+        await this.keyValueStore.setMany([[FILE_CACHE_INDEX_KEY, text]]);
+      } catch (error) {
+        console.log('Storing the file cache index failed:', describe(error));
+        unstored();
+      }
+    });
+    this.writes = write;
+    return write;
   }
 
   /** Merges the stored index under the recorded entries; false while it still cannot be read. */
@@ -353,13 +512,21 @@ export class FileCacheService {
    */
   clearCache(): Promise<boolean> {
     this.generation += 1;
+    const generation = this.generation;
     this.index = new Map();
     this.indexUnread = false;
+    this.recordedBeforeLoad = false;
+    this.knownNames = null;
     const running = [...this.downloads.values()];
     this.downloads.clear();
     for (const download of running) download.controller.abort();
 
-    this.queuedWrite = null;
+    // Writes not yet begun are dropped: the key is to go.
+    this.indexDirty = false;
+    if (this.writeTimer) {
+      clearTimeout(this.writeTimer);
+      this.writeTimer = null;
+    }
     const removal = (this.writes = this.writes.then(() =>
       this.keyValueStore.removeMany([FILE_CACHE_INDEX_KEY]),
     ));
@@ -370,6 +537,8 @@ export class FileCacheService {
         await removal;
         await Promise.allSettled(running.map((download) => download.promise));
         await this.fileSystem.remove(this.baseDir);
+        // No download runs until this clear is done: the folder is empty, and only we fill it.
+        if (generation === this.generation) this.knownNames = new Set();
         await this.fileSystem.remove(this.partialDir);
         return true;
       } catch (error) {
@@ -400,7 +569,10 @@ export class FileCacheService {
   async migrate(): Promise<boolean> {
     try {
       const old = `${this.fileSystem.cacheDirectory}/${FOLDER}`;
-      if (await this.fileSystem.exists(old)) await this.fileSystem.move(old, this.baseDir);
+      if (await this.fileSystem.exists(old)) {
+        this.knownNames = null;
+        await this.fileSystem.move(old, this.baseDir);
+      }
       return true;
     } catch (error) {
       console.log('Moving the old file cache folder failed:', describe(error));

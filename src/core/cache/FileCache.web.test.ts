@@ -9,7 +9,7 @@ import {
 import { installNodeFetch } from '../../platform/fileSystem/testing/nodeFetch';
 import { installObjectUrls } from '../../platform/fileSystem/testing/objectUrls';
 import { createWebKeyValueStore } from '../../platform/keyValueStore/index.web';
-import { FILE_CACHE_INDEX_KEY, FileCacheService } from './FileCache';
+import { cacheFileName, FILE_CACHE_INDEX_KEY, FileCacheService } from './FileCache';
 
 // The cache on the web layer: files in IndexedDB, served as object URLs, over real HTTP.
 
@@ -67,14 +67,49 @@ test('a cached file is served by an object URL, also after a reload without a do
   expect(await first.cache(server.url('/cover.jpg'))).toBe(true);
   expect(await objectUrls.read(first.get(server.url('/cover.jpg')))).toBe('COVERBYTES');
   expect(await first.storageUsed()).toBe(10);
+  await first.flushIndex();
 
   const before = server.requests.length;
   const reloaded = browser.start().cache;
   await reloaded.ready;
+  await reloaded.prepareFirst([server.url('/cover.jpg')]);
   const address = reloaded.get(server.url('/cover.jpg'));
   expect(address).toMatch(/^blob:/);
   expect(await objectUrls.read(address)).toBe('COVERBYTES');
   expect(server.requests.length).toBe(before);
+});
+
+test('after a reload, a file not yet prepared is served from the cache once prepared, never fetched', async () => {
+  const browser = profile();
+  const first = browser.start().cache;
+  await first.ready;
+  await first.cache(server.url('/cover.jpg'));
+  await first.flushIndex();
+
+  const before = server.requests.length;
+  const reloaded = browser.start().cache;
+  await reloaded.ready;
+  expect(reloaded.get(server.url('/cover.jpg'))).toBe(server.url('/cover.jpg'));
+  const address = await new Promise<string>((resolve) =>
+    reloaded.asyncGet(server.url('/cover.jpg'), resolve),
+  );
+  expect(await objectUrls.read(address)).toBe('COVERBYTES');
+  expect(reloaded.get(server.url('/cover.jpg'))).toBe(address);
+  expect(server.requests.length).toBe(before);
+});
+
+test('a download is stored once, under its cache name, with no other entry beside it', async () => {
+  const browser = profile();
+  const { cache, fileSystem } = browser.start();
+  await cache.ready;
+  const size = jest.spyOn(fileSystem, 'size');
+  const move = jest.spyOn(fileSystem, 'move');
+  expect(await cache.cache(server.url('/logo.png'))).toBe(true);
+  expect(size).not.toHaveBeenCalled();
+  expect(move).not.toHaveBeenCalled();
+  expect(await fileSystem.list(fileSystem.documentDirectory)).toEqual(['karrow-cache']);
+  expect(await fileSystem.list(cache.baseDir)).toEqual([cacheFileName(server.url('/logo.png'))]);
+  expect(await objectUrls.read(cache.get(server.url('/logo.png')))).toBe('LOGO');
 });
 
 test('a 404 answer followed by a second cache of the address records nothing', async () => {

@@ -257,6 +257,19 @@ describe('a log-out during a sync pass', () => {
     expect(kv.data.has(FILE_CACHE_INDEX_KEY)).toBe(false);
   });
 
+  test('the cached covers are in the stored index as soon as the sync reports', async () => {
+    const cover = 'https://files.example/cover.jpg';
+    const earlier = 'https://files.example/earlier.jpg';
+    for (const url of [cover, earlier]) fs.respond(url, ok(`bytes of ${url}`));
+    // A write has just been made: the next timed one is a second away.
+    await FileCache.cache(earlier);
+    await settle();
+    answer = answerWith(0, cover);
+    await store.dispatch(syncWithServer());
+    expect(store.getState().trips.lastSyncStatus).toBe(SyncStatus.Successful);
+    expect(Object.keys(JSON.parse(kv.data.get(FILE_CACHE_INDEX_KEY) ?? '{}'))).toContain(cover);
+  });
+
   test('a pass after the log-out caches under the new session', async () => {
     const urls = Array.from({ length: 3 }, (_, i) => address(i));
     urls.forEach(gatedNetwork(urls));

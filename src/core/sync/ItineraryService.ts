@@ -208,6 +208,8 @@ export class ItineraryService {
         ItineraryService.downloadFile(urls, i, CHAINS, generation),
       ),
     );
+    // The list's entries are stored now, not at the index's next timed write.
+    await FileCache.flushIndex();
   }
 
   static async downloadFile(

@@ -19,6 +19,7 @@ jest.mock('../cache/FileCache', () => ({
     cache: jest.fn(() => Promise.resolve(true)),
     clearCache: jest.fn(() => Promise.resolve(true)),
     currentGeneration: () => 0,
+    flushIndex: jest.fn(() => Promise.resolve()),
   },
   migrateCacheIfNeccessary: jest.fn(() => Promise.resolve(true)),
 }));

@@ -16,6 +16,7 @@ jest.mock('../cache/FileCache', () => ({
     cache: jest.fn(() => Promise.resolve(true)),
     clearCache: jest.fn(),
     currentGeneration: () => 0,
+    flushIndex: jest.fn(() => Promise.resolve()),
   },
 }));
 

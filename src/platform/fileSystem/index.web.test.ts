@@ -51,6 +51,8 @@ test('a download lands in the file with its status and headers', async () => {
   const answer = await files.download(server.url('/cover.jpg'), '/documents/cache/a.jpg');
   expect(answer.status).toBe(200);
   expect(answer.headers['content-length']).toBe('8');
+  // Sized from what was received: nothing needs to read the file back.
+  expect(answer.size).toBe(8);
   expect(await files.exists('/documents/cache/a.jpg')).toBe(true);
   expect(await files.size('/documents/cache/a.jpg')).toBe(8);
   expect(await files.list('/documents/cache')).toEqual(['a.jpg']);
@@ -123,6 +125,11 @@ test('folders: created by a write, listed one level deep, removed with their fil
   await expect(files.list('/documents/cache')).rejects.toThrow('No folder');
   await expect(files.size('/documents/cache/a.jpg')).rejects.toThrow('No file');
   await expect(files.remove('/documents/cache')).resolves.toBeUndefined();
+
+  // A file written after the removal brings its folder back.
+  await files.download(server.url('/cover.jpg'), '/documents/cache/sub/c.jpg');
+  expect(await files.list('/documents/cache')).toEqual(['sub']);
+  expect(await files.list('/documents/cache/sub')).toEqual(['c.jpg']);
 });
 
 test('moving a folder moves its files', async () => {

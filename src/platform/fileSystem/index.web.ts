@@ -26,6 +26,14 @@ function headersOf(response: Response): Record<string, string> {
 
 export function createWebFileSystem(openStore: () => UseStore = openDefaultStore): FileSystemLayer {
   const objectUrls = new Map<string, string>();
+  // Folders whose entries this layer has written: the next file in them needs no folder put.
+  // Removes and moves may take folders away, so they forget every one of them.
+  const knownFolders = new Set<string>();
+  let folderChanges = 0;
+  const forgetFolders = () => {
+    knownFolders.clear();
+    folderChanges += 1;
+  };
 
   const transaction = <T>(mode: IDBTransactionMode, work: (files: IDBObjectStore) => Promise<T>) =>
     openStore()(mode, work);
@@ -59,13 +67,17 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
       parent && !ROOTS.includes(parent);
       parent = parentOf(parent)
     ) {
-      folders.push(parent);
+      if (!knownFolders.has(parent)) folders.push(parent);
     }
+    // Transactions run in the order they are asked for: a remove asked for before this write
+    // has forgotten the folders by now, and one asked for after it runs after it.
+    const changes = folderChanges;
     await transaction('readwrite', async (files) => {
       for (const folder of folders) files.put({ kind: 'dir' } satisfies Entry, folder);
       files.put({ kind: 'file', blob } satisfies Entry, path);
       await promisifyRequest(files.transaction);
     });
+    if (changes === folderChanges) for (const folder of folders) knownFolders.add(folder);
     remember(path, blob);
   };
 
@@ -78,9 +90,14 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
   return {
     documentDirectory: DOCUMENTS,
     cacheDirectory: CACHE,
+    // The answer is read whole into a Blob and put in one transaction.
+    downloadsWholeFiles: true,
 
     async exists(path) {
-      return ROOTS.includes(path) || (await read(path)) !== undefined;
+      if (ROOTS.includes(path)) return true;
+      // Only the key: reading the entry would load the file's Blob for nothing.
+      const key = await transaction('readonly', (files) => promisifyRequest(files.getKey(path)));
+      return key !== undefined;
     },
 
     async copy(from, to) {
@@ -89,6 +106,7 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
 
     async move(from, to) {
       if (ROOTS.includes(from)) throw new Error(`Cannot move ${from}`);
+      forgetFolders();
       const moved: [string, Entry][] = await transaction('readwrite', async (files) => {
         const entry = await promisifyRequest<Entry | undefined>(files.get(from));
         if (!entry) throw new Error(`Nothing at ${from}`);
@@ -122,6 +140,7 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     },
 
     async remove(path) {
+      forgetFolders();
       await transaction('readwrite', async (files) => {
         files.delete(path);
         files.delete(descendants(path));
@@ -150,7 +169,11 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
         const blob = await response.blob();
         if (signal.aborted) throw new Error('The download was aborted');
         await writeFile(path, blob);
-        return { status: response.status, headers: headersOf(response) } satisfies HttpAnswer;
+        return {
+          status: response.status,
+          headers: headersOf(response),
+          size: blob.size,
+        } satisfies HttpAnswer;
       });
     },
 

@@ -2,6 +2,8 @@
 export interface HttpAnswer {
   status: number;
   headers: Record<string, string>;
+  /** Bytes written to the file, where the layer knows it without reading the file back. */
+  size?: number;
 }
 
 export interface UploadAnswer extends HttpAnswer {
@@ -29,6 +31,11 @@ export interface UploadOptions extends TransferOptions {
 export interface FileSystemLayer {
   readonly documentDirectory: string;
   readonly cacheDirectory: string;
+  /**
+   * True when a download's file appears in one step, whole, once the answer has arrived (the
+   * web): a half-written file is never at its path. Elsewhere a file grows while it downloads.
+   */
+  readonly downloadsWholeFiles: boolean;
   exists(path: string): Promise<boolean>;
   /** Copies a file; the destination's folder is created when absent. */
   copy(from: string, to: string): Promise<void>;

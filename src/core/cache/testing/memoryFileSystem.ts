@@ -24,6 +24,8 @@ export interface MemoryFileSystem extends FileSystemLayer {
   requested: string[];
   /** Addresses whose download was aborted. */
   aborted: string[];
+  /** The paths of each `prepare` call, in order. */
+  prepareCalls: string[][];
   respond(url: string, responder: Responder | FakeAnswer): void;
   /** Makes the next call of the named operation reject. */
   failNext(operation: keyof FileSystemLayer): void;
@@ -31,10 +33,14 @@ export interface MemoryFileSystem extends FileSystemLayer {
 
 /**
  * An in-memory file system on the fileSystem interface, with a scripted network. Paths
- * look like the phone's; `localUri` answers like iOS (the bare path).
+ * look like the phone's; `localUri` answers like iOS (the bare path). With `web` it acts
+ * like the web layer: downloads land whole and are sized in the answer, and a file has a
+ * local address ("blob:" and its path) once written or prepared, not after a restart.
  */
-export function createMemoryFileSystem(): MemoryFileSystem {
+export function createMemoryFileSystem({ web = false } = {}): MemoryFileSystem {
   const files = new Map<string, string>();
+  const prepared = new Set<string>();
+  const prepareCalls: string[][] = [];
   const folders = new Set<string>(['/docs', '/caches']);
   const responders = new Map<string, Responder>();
   const failing = new Set<string>();
@@ -52,10 +58,12 @@ export function createMemoryFileSystem(): MemoryFileSystem {
   const layer: MemoryFileSystem = {
     documentDirectory: '/docs',
     cacheDirectory: '/caches',
+    downloadsWholeFiles: web,
     files,
     folders,
     requested,
     aborted,
+    prepareCalls,
     respond(url, responder) {
       responders.set(url, typeof responder === 'function' ? responder : () => responder);
     },
@@ -73,6 +81,7 @@ export function createMemoryFileSystem(): MemoryFileSystem {
       if (content === undefined) throw new Error(`No file at ${from}`);
       makeParents(to);
       files.set(to, content);
+      if (web) prepared.add(to);
     },
     async move(from, to) {
       check('move');
@@ -82,6 +91,7 @@ export function createMemoryFileSystem(): MemoryFileSystem {
         if (under(from, key)) {
           files.delete(key);
           files.set(to + key.slice(from.length), content);
+          if (prepared.delete(key)) prepared.add(to + key.slice(from.length));
         }
       }
       for (const key of [...folders]) {
@@ -93,7 +103,12 @@ export function createMemoryFileSystem(): MemoryFileSystem {
     },
     async remove(path) {
       check('remove');
-      for (const key of [...files.keys()]) if (under(path, key)) files.delete(key);
+      for (const key of [...files.keys()]) {
+        if (under(path, key)) {
+          files.delete(key);
+          prepared.delete(key);
+        }
+      }
       for (const key of [...folders]) if (under(path, key)) folders.delete(key);
     },
     async list(path) {
@@ -122,18 +137,27 @@ export function createMemoryFileSystem(): MemoryFileSystem {
         if (signal.aborted) throw new Error('aborted');
         // A real download writes while it runs; an aborted one may leave bytes behind.
         makeParents(path);
-        files.set(path, answer.body ?? '');
-        return { status: answer.status ?? 200, headers: answer.headers ?? {} } satisfies HttpAnswer;
+        const body = answer.body ?? '';
+        files.set(path, body);
+        if (web) prepared.add(path);
+        return {
+          status: answer.status ?? 200,
+          headers: answer.headers ?? {},
+          ...(web && { size: body.length }),
+        } satisfies HttpAnswer;
       });
     },
     async upload() {
       throw new Error('not used here');
     },
     localUri(path) {
-      return path;
+      if (!web) return path;
+      return prepared.has(path) ? `blob:${path}` : null;
     },
-    async prepare() {
+    async prepare(paths) {
       check('prepare');
+      prepareCalls.push([...paths]);
+      for (const path of paths) if (files.has(path)) prepared.add(path);
     },
   };
   return layer;

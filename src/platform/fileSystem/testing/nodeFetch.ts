@@ -43,22 +43,29 @@ export async function nodeFetch(url: string, init: FetchInit = {}) {
     text(): Promise<string>;
   }>((resolve, reject) => {
     const request = http.request(url, { method: init.method ?? 'GET', headers: init.headers });
+    // One listener for the whole exchange, gone once the body is in, as a browser's would be.
+    let failBody: ((error: Error) => void) | null = null;
     const onAbort = () => {
       request.destroy(abortError());
       reject(abortError());
+      failBody?.(abortError());
     };
+    const done = () => init.signal?.removeEventListener('abort', onAbort);
     init.signal?.addEventListener('abort', onAbort, { once: true });
-    request.on('error', reject);
+    request.on('error', (error) => {
+      done();
+      reject(error);
+    });
     request.on('response', (response) => {
       const chunks: Buffer[] = [];
-      const whole = new Promise<Buffer>((done, fail) => {
+      const whole = new Promise<Buffer>((finish, fail) => {
+        failBody = fail;
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => done(Buffer.concat(chunks)));
+        response.on('end', () => finish(Buffer.concat(chunks)));
         response.on('error', fail);
         response.on('aborted', () => fail(new Error('The answer was cut off')));
-        init.signal?.addEventListener('abort', () => fail(abortError()), { once: true });
       });
-      whole.catch(() => {});
+      whole.then(done, done);
       resolve({
         status: response.statusCode ?? 0,
         ok: (response.statusCode ?? 0) >= 200 && (response.statusCode ?? 0) < 300,
