@@ -20,3 +20,10 @@ jest.mock('expo-font', () => {
 });
 // fake-indexeddb gives the web layers a real IndexedDB to run against.
 require('fake-indexeddb/auto');
+// The test platform calls itself React Native 1000.0; the navigation libraries branch on that
+// version, so it reports the one the app ships (else they reach for an API it deprecates).
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const { Platform } = require('react-native');
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

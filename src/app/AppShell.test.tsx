@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
+import { renderWithStore } from '../core/testing/renderWithStore';
 import { createAppStore, type AppStore } from '../core/store/store';
 import { NetInfo } from '../core/api/NetInfo';
 import { Config } from '../core/api/Config';
@@ -29,11 +29,7 @@ afterEach(() => {
 });
 
 async function mount() {
-  const view = render(
-    <Provider store={store}>
-      <AppContainer />
-    </Provider>,
-  );
+  const view = renderWithStore(<AppContainer />, store);
   await act(async () => undefined);
   return view;
 }

@@ -103,8 +103,7 @@ const mapStateToProps = (state: RootState): StateProps => ({
   ui: state.ui,
 });
 
-const mapDispatchToProps = (dispatch: AppDispatch) =>
-  bindActionCreators(ActionCreators as never, dispatch as never) as ActionCreatorMap;
+const mapDispatchToProps = (dispatch: AppDispatch) => bindActionCreators(ActionCreators, dispatch);
 
 export const AppContainer = connect(mapStateToProps, mapDispatchToProps)(AppShell);
 

@@ -1,6 +1,7 @@
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import splashLogo from '../assets/splash.png';
+import { FixedColors } from '../core/theme';
 // Taken once at load, as the splash is shown before anything can resize.
 const window = Dimensions.get('window');
 
@@ -17,5 +18,5 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: FixedColors.white },
 });

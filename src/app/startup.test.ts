@@ -1,6 +1,6 @@
 import type { AppStore } from '../core/store/store';
 import type { StartupOptions } from './startup';
-import type { PreferencesState, User } from '../core/store/types';
+import type { AppAction, PreferencesState, User } from '../core/store/types';
 
 // Each test loads the app's modules afresh, which is slow on a loaded machine.
 jest.setTimeout(30_000);
@@ -90,7 +90,7 @@ async function start(app: Loaded, languages: string[] = ['en-US']) {
   const dispatch = app.store.dispatch;
   app.store.dispatch = ((action: unknown) => {
     if (typeof action !== 'function') actions.push(action as (typeof actions)[number]);
-    return dispatch(action as never);
+    return dispatch(action as AppAction);
   }) as AppStore['dispatch'];
   let initialized = 0;
   await new Promise<void>((resolve) => {
@@ -135,6 +135,7 @@ describe('start-up sequence', () => {
     const app = load();
     await seed(app, { user: signedInUser });
     app.firebase.mockImplementationOnce(() => Promise.reject(new Error('no firebase')));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { actions, initialized } = await start(app);
     expect(initialized).toBe(1);
     expect(app.firebase).toHaveBeenCalled();
@@ -144,6 +145,8 @@ describe('start-up sequence', () => {
       type: 'APP_READY',
       loggedIn: true,
     });
+    expect(log).toHaveBeenCalledWith('Messenger set-up failed:', 'no firebase');
+    log.mockRestore();
   });
 
   test('a signed-in start prepares the stored covers first and the other cached files once shown', async () => {
@@ -195,8 +198,11 @@ describe('start-up sequence', () => {
   test('a cache migration that fails does not keep the splash up', async () => {
     const app = load();
     app.migrate.mockImplementationOnce(() => Promise.reject(new Error('disk')));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { types } = await start(app);
     expect(types).toContain('APP_READY');
+    expect(log).toHaveBeenCalledWith('Cache migration failed:', 'disk');
+    log.mockRestore();
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // A start whose storage reads fail must not cost the traveller anything: the real store,
 // persistence and file cache, over in-memory device layers that outlive each "run".
 import type { AppStore } from '../core/store/store';
+import type { AppAction } from '../core/store/types';
 import type { StartupOptions } from './startup';
 import type { Persistor } from '../core/store/persistence/persistStore';
 import type { FileCacheService } from '../core/cache/FileCache';
@@ -77,7 +78,7 @@ async function launch(device: Device): Promise<Run> {
   const dispatch = store.dispatch;
   store.dispatch = ((action: unknown) => {
     if (typeof action !== 'function') actions.push(action as { type: string });
-    return dispatch(action as never);
+    return dispatch(action as AppAction);
   }) as AppStore['dispatch'];
   let persistor!: Persistor;
   await new Promise<void>((resolve) => {

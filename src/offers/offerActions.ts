@@ -1,5 +1,5 @@
 import { ActionTypes } from '../core/store/actionTypes';
-import type { AppDispatch, User } from '../core/store/types';
+import type { AppThunk, User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import type { Offer, OfferGroup } from './offerTypes';
 
@@ -13,16 +13,32 @@ interface OfferNavigation {
   setParams?: (params: Record<string, unknown>) => void;
 }
 
+type OfferToggle = (
+  user: User,
+  trip: Trip,
+  offer: Offer,
+  action: boolean,
+  navigation?: OfferNavigation,
+) => AppThunk<Promise<boolean>>;
+
 // The back-end calls of the two toggles come with the offer service; until then the
 // action functions apply nothing.
-export const saveOffer =
-  (_user: User, _trip: Trip, _offer: Offer, _action: boolean, _navigation?: OfferNavigation) =>
-  (_dispatch: AppDispatch) =>
-    Promise.resolve(false);
+const notAppliedYet: OfferToggle = () => () => Promise.resolve(false);
 
-export const requestBookOffer =
-  (_user: User, _trip: Trip, _offer: Offer, _action: boolean, _navigation?: OfferNavigation) =>
-  (_dispatch: AppDispatch) =>
-    Promise.resolve(false);
+export const saveOffer: OfferToggle = notAppliedYet;
+export const requestBookOffer: OfferToggle = notAppliedYet;
 
 export const offerActions = { updateOffer, saveOffer, requestBookOffer };
+
+// The offer toggles' answers land in the slice through these once the offer service comes.
+interface OfferChangeAction<T> {
+  type: T;
+  tripQvId: string;
+  offerId: string | number;
+  status: boolean;
+}
+
+export type OfferAction =
+  | ReturnType<typeof updateOffer>
+  | OfferChangeAction<typeof ActionTypes.UPDATE_OFFER_FAVORITE>
+  | OfferChangeAction<typeof ActionTypes.UPDATE_OFFER_REQUEST>;

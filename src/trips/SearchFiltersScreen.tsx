@@ -7,7 +7,7 @@ import { ActionCreators, type ActionCreatorMap } from '../app/ActionCreators';
 import { getTranslator } from '../core/i18n';
 import { ACCESS_LEVEL_TYPES } from '../core/store/constants';
 import type { AppDispatch, RootState } from '../core/store/types';
-import { Colors, Text } from '../core/theme';
+import { Colors, FixedColors, Text } from '../core/theme';
 
 type Navigation = { goBack: () => void; setOptions?: (options: object) => void };
 
@@ -67,12 +67,12 @@ export class SearchFiltersScreenView extends Component<SearchFiltersScreenProps>
 
 export const SearchFiltersScreen = connect(
   ({ trips }: RootState) => ({ filters: trips.filters }),
-  (dispatch: AppDispatch) => bindActionCreators(ActionCreators, dispatch as never),
+  (dispatch: AppDispatch) => bindActionCreators(ActionCreators, dispatch),
 )(SearchFiltersScreenView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.bg },
-  card: { margin: 10, backgroundColor: '#FFFFFF', borderRadius: 3, paddingVertical: 6 },
+  card: { margin: 10, backgroundColor: FixedColors.white, borderRadius: 3, paddingVertical: 6 },
   cardTitle: { fontSize: 16, fontWeight: '600', color: Colors.text, padding: 12 },
   row: {
     flexDirection: 'row',

@@ -6,7 +6,7 @@ import { showToast } from '../core/feedback';
 import { FormInput, ValidatedForm, type FormState } from '../core/forms';
 import { getTranslator } from '../core/i18n';
 import type { RootState } from '../core/store/types';
-import { Colors, NavHeaderStyle, NavHeaderTextStyle } from '../core/theme';
+import { Colors, NavHeaderStyle, NavHeaderTextStyle, navigatorHeaderStyle } from '../core/theme';
 import { inviteErrorKey } from './share/inviteStatusKeys';
 import { TripService } from './TripService';
 
@@ -25,7 +25,7 @@ export type ShareScreenProps = Pick<RootState, 'user'> & {
 
 export const shareNavigationOptions = () => ({
   title: getTranslator('trips.share')('addTravelerTitle'),
-  headerStyle: NavHeaderStyle,
+  headerStyle: navigatorHeaderStyle(NavHeaderStyle),
   headerTitleStyle: NavHeaderTextStyle,
   headerTintColor: Colors.navBarText,
   headerBackTitle: '',

@@ -103,7 +103,7 @@ const mapState = ({ trips, user, session, messenger }: RootState): StateProps =>
 });
 
 export const TripListScreen = connect(mapState, (dispatch: AppDispatch) =>
-  bindActionCreators(ActionCreators, dispatch as never),
+  bindActionCreators(ActionCreators, dispatch),
 )(TripListScreenView);
 
 const styles = StyleSheet.create({

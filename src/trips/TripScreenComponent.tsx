@@ -16,7 +16,13 @@ import {
 } from '../core/store/constants';
 import type { AppDispatch, RootState } from '../core/store/types';
 import { ItineraryService } from '../core/sync/ItineraryService';
-import { Colors, NavHeaderTextStyle, ParallaxNavHeaderStyle, Theme } from '../core/theme';
+import {
+  Colors,
+  NavHeaderTextStyle,
+  navigatorHeaderStyle,
+  ParallaxNavHeaderStyle,
+  Theme,
+} from '../core/theme';
 import { fromLocalToUTC } from '../core/utils';
 import { getConfMessageCount, getMessengerInstance, TripMessageRoomListComp } from '../messenger';
 import { MyToursTab, OfferService } from '../offers';
@@ -68,7 +74,7 @@ export const COLLAPSE_DISTANCE = headerMaxHeight - headerMinHeight;
 export const tripScreenNavigationOptions = (navTitle: string) => ({
   title: navTitle,
   headerTransparent: true,
-  headerStyle: ParallaxNavHeaderStyle,
+  headerStyle: navigatorHeaderStyle(ParallaxNavHeaderStyle),
   headerTitleStyle: {
     ...NavHeaderTextStyle,
     paddingHorizontal: 0,
@@ -342,7 +348,7 @@ const mapState = (state: RootState): StateProps => ({
 });
 
 export const TripScreenComponent = connect(mapState, (dispatch: AppDispatch) =>
-  bindActionCreators(ActionCreators, dispatch as never),
+  bindActionCreators(ActionCreators, dispatch),
 )(TripScreenView);
 
 const styles = StyleSheet.create({ container: { flex: 1 } });

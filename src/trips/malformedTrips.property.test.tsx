@@ -1,18 +1,18 @@
 // Trips whose fields have the wrong kinds, from the back end or the device: the trip list and
 // the trip screen, with the real cards and the real file cache, show them without breaking.
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import fc from 'fast-check';
-import { Provider } from 'react-redux';
-import type { Itinerary } from '../core/api/apiTypes';
 import { HttpService } from '../core/api/HttpService';
 import { FileCache } from '../core/cache/FileCache';
 import { ok, type MemoryFileSystem } from '../core/cache/testing/memoryFileSystem';
 import { loginSuccess } from '../core/store/actions/userActions';
 import { SyncStatus } from '../core/store/constants';
-import { createAppStore } from '../core/store/store';
+import { createAppStore, type AppStore } from '../core/store/store';
 import { ItineraryService } from '../core/sync/ItineraryService';
 import { sampleItineraries } from '../core/sync/sampleItineraries';
+import { damagedSamples, junk } from '../core/sync/testing/itineraryDamage';
+import { renderWithStore } from '../core/testing/renderWithStore';
 import type { Trip } from '../core/sync/Trip';
 import { isStoredTrip } from '../core/sync/tripKinds';
 import { selectTrip, syncFinish } from '../core/sync/tripActions';
@@ -33,168 +33,11 @@ jest.mock('../platform/keyValueStore', () => ({
 jest.setTimeout(180_000);
 
 const SEED = 20_260_611;
-const REMOVE = Symbol('remove');
-type Edit = unknown | typeof REMOVE;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Values of every JSON kind; objects (some of which break a naive `String(value)`) weigh most. */
-const junk: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constant(null),
-  fc.integer({ min: -5, max: 5 }),
-  fc.constantFrom(1.5, Number.NaN, Number.POSITIVE_INFINITY),
-  fc.string({ maxLength: 3 }),
-  fc.constantFrom('2019-05-04T10:00:00Z', '2019-13-45T99:00:00Z', 'soon'),
-  fc.boolean(),
-  fc.constantFrom([], [null], ['x']),
-  {
-    weight: 4,
-    arbitrary: fc.dictionary(
-      fc.constantFrom('toString', 'valueOf', 'name', 'latitude', 'streetAddress'),
-      fc.oneof(fc.integer(), fc.string({ maxLength: 3 }), fc.constant(null)),
-      // Plain objects, as JSON gives.
-      { maxKeys: 3, noNullPrototype: true },
-    ),
-  },
-);
-const edit: fc.Arbitrary<Edit> = fc.oneof({ weight: 4, arbitrary: junk }, fc.constant(REMOVE));
-
-/** Replacements for the fields of the trip table, each one absent (kept) or damaged. */
-const tripFieldEdits = fc.record(
-  {
-    status: fc.oneof(edit, fc.constantFrom('DELETED', 'PUBLISHED')),
-    name: edit,
-    coverUrl: edit,
-    startTs: edit,
-    finishTs: edit,
-    bc: edit,
-    accessLevel: edit,
-    attributes: fc.oneof(
-      edit,
-      fc.record(
-        { talkback: edit, collabration: edit, clock24HrFormat: edit },
-        { requiredKeys: [], noNullPrototype: true },
-      ),
-    ),
-    map: edit,
-    analysisResult: edit,
-  },
-  { requiredKeys: [] },
-);
-
-const F = 'item.reservationFor';
-/** Where the cards read names (of the record, its firm and the like). */
-const NAME_PATHS = [
-  'item.name',
-  'item.serviceType',
-  'item.reservationNumber',
-  `${F}.name`,
-  `${F}.airline`,
-  `${F}.airline.name`,
-  `${F}.flightNumber`,
-  `${F}.departureTerminal`,
-  ...['provider', 'rentalCompany', 'organizedBy', 'organizer'].flatMap((key) => [
-    `${F}.${key}`,
-    `${F}.${key}.name`,
-    `${F}.${key}.contactPoint`,
-  ]),
-  'item.provider.name',
-];
-/** Where they read times. */
-const TIME_PATHS = [
-  ...['departureTime', 'arrivalTime', 'departTime', 'pickupTime', 'dropoffTime', 'startDate'].map(
-    (key) => `${F}.${key}`,
-  ),
-  ...['checkinTime', 'checkoutTime', 'startTime', 'finishTime', 'pickupTime', 'dropoffTime'].map(
-    (key) => `item.${key}`,
-  ),
-  'item.noteTimestamp',
-];
-/** Where they read places. */
-const PLACE_PATHS = [
-  F,
-  `${F}.geo`,
-  `${F}.address`,
-  `${F}.address.streetAddress`,
-  `${F}.address.addressCountry`,
-  ...['departureAirport', 'arrivalAirport'].flatMap((key) => [
-    `${F}.${key}`,
-    `${F}.${key}.name`,
-    `${F}.${key}.iataCode`,
-    `${F}.${key}.geo`,
-  ]),
-  ...['pickupLocation', 'dropoffLocation', 'startLocation', 'finishLocation', 'location'].flatMap(
-    (key) => [`item.${key}`, `item.${key}.name`],
-  ),
-  ...['pickupLocation', 'dropoffLocation', 'departStation', 'departPort', 'location'].map(
-    (key) => `${F}.${key}.name`,
-  ),
-];
-
-const at = (paths: string[]) => fc.record({ path: fc.constantFrom(...paths), value: edit });
-
-/**
- * Damage to one element of the itinerary: its title, another name, a time and a place; now and then
- * the whole record, or its kind (so every card meets records of other kinds).
- */
-const elementDamage = fc.record(
-  {
-    title: edit,
-    name: at(NAME_PATHS),
-    time: at(TIME_PATHS),
-    place: at(PLACE_PATHS),
-    item: fc.oneof({ weight: 6, arbitrary: fc.constant(undefined) }, edit),
-    kind: fc.oneof(
-      { weight: 3, arbitrary: fc.constant(undefined) },
-      fc.constantFrom(...RESERVATION_KINDS.map(reservationTypeUri)),
-    ),
-  },
-  { requiredKeys: [] },
-);
-
-const itineraryDamage = fc.record({
-  fields: tripFieldEdits,
-  elements: fc.array(elementDamage, { maxLength: 22 }),
-});
-
-/** Sets a value at a dotted path, making missing records on the way; junk on the way stops it. */
-function setPath(target: Record<string, unknown>, path: string, value: Edit) {
-  const keys = path.split('.');
-  let node: Record<string, unknown> = target;
-  for (const key of keys.slice(0, -1)) {
-    if (node[key] === undefined) node[key] = {};
-    const next = node[key];
-    if (!isRecord(next)) return;
-    node = next;
-  }
-  const last = keys[keys.length - 1];
-  if (value === REMOVE) delete node[last];
-  else node[last] = value;
-}
-
-type Damage = typeof itineraryDamage extends fc.Arbitrary<infer D> ? D : never;
-
-function damaged(itinerary: Itinerary, damage: Damage): Itinerary {
-  const copy = JSON.parse(JSON.stringify(itinerary)) as Record<string, unknown>;
-  const { accessLevel, attributes, map, analysisResult, ...info } = damage.fields;
-  for (const [key, value] of Object.entries(info)) setPath(copy, `itineraryInfo.${key}`, value);
-  if ('accessLevel' in damage.fields) setPath(copy, 'authorization.accessLevel', accessLevel);
-  for (const [key, value] of Object.entries({ attributes, map, analysisResult })) {
-    if (key in damage.fields) setPath(copy, key, value);
-  }
-  const items = (copy.reservations as { sorted: { itemListElement: Record<string, unknown>[] } })
-    .sorted.itemListElement;
-  damage.elements.forEach(({ title, name, time, place, item, kind }, i) => {
-    const element = items[i % items.length];
-    if (kind !== undefined) setPath(element, 'item.additionalType', kind);
-    if ('title' in damage.elements[i]) setPath(element, 'item.name', title);
-    for (const change of [name, time, place])
-      if (change) setPath(element, change.path, change.value);
-    if (item !== undefined) setPath(element, 'item', item);
-  });
-  return copy as unknown as Itinerary;
-}
+/** The samples damaged with records of every kind the cards know. */
+const damagedTrips = damagedSamples(RESERVATION_KINDS.map(reservationTypeUri));
 
 /** The cards the itinerary should show: one per element whose record is of a known kind. */
 const expectedCards = (trip: Trip) =>
@@ -227,8 +70,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Renders, checks, and always unmounts, so a failed case leaves nothing behind for the next. */
-async function showing(element: ReactElement, check: () => Promise<void>) {
-  const view = render(element);
+async function showing(store: AppStore, element: ReactElement, check: () => Promise<void>) {
+  const view = renderWithStore(element, store);
   try {
     await check();
   } finally {
@@ -238,12 +81,12 @@ async function showing(element: ReactElement, check: () => Promise<void>) {
 
 test('every trip made from a damaged itinerary obeys the stored-trip kinds', () => {
   fc.assert(
-    fc.property(fc.array(itineraryDamage, { minLength: 3, maxLength: 3 }), (damages) => {
-      sampleItineraries().forEach((itinerary, i) => {
-        const trip = ItineraryService.getTrip(damaged(itinerary, damages[i]));
+    fc.property(damagedTrips, (itineraries) => {
+      for (const itinerary of itineraries) {
+        const trip = ItineraryService.getTrip(itinerary);
         expect(isStoredTrip(trip, trip.qvId)).toBe(true);
         expect(isStoredTrip(JSON.parse(JSON.stringify(trip)), trip.qvId)).toBe(true);
-      });
+      }
     }),
     { seed: SEED, numRuns: 300 },
   );
@@ -262,9 +105,8 @@ async function showingList(
   store.dispatch(loginSuccess({ sessionId: 's', token: 't', userRole: 'Publisher' }));
   store.dispatch(syncFinish(1, true, trips, SyncStatus.Successful));
   await showing(
-    <Provider store={store}>
-      <TripListScreen navigation={{ navigate: jest.fn(), dispatch: jest.fn() }} />
-    </Provider>,
+    store,
+    <TripListScreen navigation={{ navigate: jest.fn(), dispatch: jest.fn() }} />,
     async () => {
       await waitFor(() =>
         expect(screen.queryAllByTestId(/^trip_preview_btn_/)).toHaveLength(count),
@@ -310,12 +152,12 @@ test('the trip list shows every trip, also one whose stored fields have the wron
 test('the trip list and the trip screen show damaged trips without breaking', async () => {
   let rendered = 0;
   await fc.assert(
-    fc.asyncProperty(fc.array(itineraryDamage, { minLength: 3, maxLength: 3 }), async (damages) => {
+    fc.asyncProperty(damagedTrips, async (itineraries) => {
       const trips: Record<string, Trip> = {};
-      sampleItineraries().forEach((itinerary, i) => {
-        const trip = ItineraryService.getTrip(damaged(itinerary, damages[i]));
+      for (const itinerary of itineraries) {
+        const trip = ItineraryService.getTrip(itinerary);
         trips[trip.qvId] = trip;
-      });
+      }
       // The real caching pass over the damaged trips.
       await ItineraryService.cacheTripsStaticContent({ trips });
       const shown = Object.values(trips).filter((trip) => trip.status !== 'DELETED');
@@ -325,9 +167,8 @@ test('the trip list and the trip screen show damaged trips without breaking', as
       for (const trip of shown) {
         store.dispatch(selectTrip(trip.qvId));
         await showing(
-          <Provider store={store}>
-            <TripScreenComponent route={{ params: { navTitle: trip.title ?? '' } }} />
-          </Provider>,
+          store,
+          <TripScreenComponent route={{ params: { navTitle: trip.title ?? '' } }} />,
           async () => {
             await waitFor(() => expect(screen.getByTestId('itinerary')).toBeTruthy());
             expect(screen.getByTestId('trip_detail_container')).toBeTruthy();
@@ -371,9 +212,8 @@ test('an element without a record shows nothing, not even its day; odd names sho
   store.dispatch(syncFinish(1, true, { T1: trip }, SyncStatus.Successful));
   store.dispatch(selectTrip('T1'));
   await showing(
-    <Provider store={store}>
-      <TripScreenComponent route={{ params: { navTitle: 'Odd days' } }} />
-    </Provider>,
+    store,
+    <TripScreenComponent route={{ params: { navTitle: 'Odd days' } }} />,
     async () => {
       await waitFor(() => expect(screen.getByTestId('itinerary')).toBeTruthy());
       expect(screen.queryAllByRole('header').map((h) => h.props.children)).toEqual([

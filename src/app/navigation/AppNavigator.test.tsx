@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
+import { renderWithStore } from '../../core/testing/renderWithStore';
 import type { NavigationState } from '@react-navigation/native';
 import { store } from '../../core/store/store';
 import { ActionTypes } from '../../core/store/actionTypes';
@@ -28,15 +28,14 @@ jest.mock('../../trips/TripScreenComponent', () => ({
 let navigator: TopLevelNavigator | null = null;
 
 function renderTree() {
-  render(
-    <Provider store={store}>
-      <AppNavigator
-        navigatorRef={(instance) => {
-          navigator = instance;
-          NavigationService.setTopLevelNavigator(instance);
-        }}
-      />
-    </Provider>,
+  renderWithStore(
+    <AppNavigator
+      navigatorRef={(instance) => {
+        navigator = instance;
+        NavigationService.setTopLevelNavigator(instance);
+      }}
+    />,
+    store,
   );
 }
 
@@ -49,10 +48,14 @@ function mainStack() {
   return state?.routes.map(({ name, params }) => ({ name, params }));
 }
 
+/** Runs a change of route and lets the card animations it starts end inside act. */
+const settled = async (change: () => void) => {
+  await act(async () => change());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+};
+
 const go = (name: string, params?: object) =>
-  act(() => {
-    NavigationService.navigate(name, params);
-  });
+  settled(() => NavigationService.navigate(name, params));
 
 beforeEach(() => {
   act(() => {
@@ -83,10 +86,10 @@ describe('signed in', () => {
   test('nested routes are reached by their bare names; a second "TripDetails" returns to the first with merged parameters', async () => {
     renderTree();
     await screen.findByTestId('trips-screen');
-    go('TripDetails', { navTitle: 'Lisbon' });
-    go('EditFlightScreen', { flight: { id: 1 } });
+    await go('TripDetails', { navTitle: 'Lisbon' });
+    await go('EditFlightScreen', { flight: { id: 1 } });
     expect(await screen.findByTestId('edit-flight-screen')).toBeOnTheScreen();
-    go('TripDetails', { initTab: 'MESSAGE' });
+    await go('TripDetails', { initTab: 'MESSAGE' });
     expect(mainStack()).toEqual([
       { name: 'TripList', params: undefined },
       { name: 'TripDetails', params: { navTitle: 'Lisbon', initTab: 'MESSAGE' } },
@@ -108,14 +111,16 @@ describe('signed in', () => {
     );
     expect(mainStack()).toHaveLength(1);
 
-    act(() => NavigationService.bind({ props: {} }).navigate('TripDetails', { navTitle: 'B' }));
+    await settled(() =>
+      NavigationService.bind({ props: {} }).navigate('TripDetails', { navTitle: 'B' }),
+    );
     expect(mainStack()?.map((route) => route.name)).toEqual(['TripList', 'TripDetails']);
   });
 
   test('setParams keeps the parameters it does not name', async () => {
     renderTree();
     await screen.findByTestId('trips-screen');
-    go('EditFlightScreen', { flight: { id: 7 } });
+    await go('EditFlightScreen', { flight: { id: 7 } });
     const key = (navigator!.getCurrentRoute() as { key: string }).key;
     act(() => NavigationService.setParams(key, { changed: true }));
     expect(mainStack()?.[1].params).toEqual({ flight: { id: 7 }, changed: true });
@@ -124,7 +129,7 @@ describe('signed in', () => {
   test('a log-out anywhere brings the log-in screen back and drops the trips history', async () => {
     renderTree();
     await screen.findByTestId('trips-screen');
-    go('TripDetails', { navTitle: 'Lisbon' });
+    await go('TripDetails', { navTitle: 'Lisbon' });
     act(() => {
       store.dispatch({ type: ActionTypes.LOGOUT });
     });

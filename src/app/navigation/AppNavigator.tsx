@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
 import type { TopLevelNavigator } from '../../core/navigation/NavigationService';
 import { Routes } from '../../core/navigation/routes';
-import type { RootState } from '../../core/store/types';
+import { useAppSelector } from '../../core/store/hooks';
 import { AccountsScreenComponent } from '../../core/account/AccountsScreenComponent';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { hasSession, MainSwitch } from './MainSwitch';
@@ -18,7 +17,7 @@ interface Props {
 /** The whole tree: "MainSwitch" decides at start, then "Login" or the "Trips" drawer. */
 export function AppNavigator({ navigatorRef }: Props) {
   const navigator = useRef<TopLevelNavigator | null>(null);
-  const signedIn = useSelector((state: RootState) => hasSession(state.user));
+  const signedIn = useAppSelector((state) => hasSession(state.user));
 
   const setRef = useCallback(
     (instance: TopLevelNavigator | null) => {

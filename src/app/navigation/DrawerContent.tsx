@@ -154,8 +154,7 @@ export class DrawerContent extends Component<DrawerContentProps> {
 }
 
 const mapStateToProps = (state: RootState) => ({ user: state.user });
-const mapDispatchToProps = (dispatch: AppDispatch) =>
-  bindActionCreators(ActionCreators as never, dispatch as never) as ActionCreatorMap;
+const mapDispatchToProps = (dispatch: AppDispatch) => bindActionCreators(ActionCreators, dispatch);
 
 export const DrawerContainer = connect(mapStateToProps, mapDispatchToProps)(DrawerContent);
 

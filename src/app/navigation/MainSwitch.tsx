@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState, User } from '../../core/store/types';
+import { useAppSelector } from '../../core/store/hooks';
+import type { User } from '../../core/store/types';
 import { Routes } from '../../core/navigation/routes';
 
 /** A user with a session id (a non-empty text) belongs in "Trips", anyone else in "Login". */
@@ -15,7 +15,7 @@ interface Props {
 
 /** The switch's first route: shows nothing and moves on at once. */
 export function MainSwitch({ navigation }: Props) {
-  const signedIn = useSelector((state: RootState) => hasSession(state.user));
+  const signedIn = useAppSelector((state) => hasSession(state.user));
   useLayoutEffect(() => {
     navigation.navigate(signedIn ? Routes.Trips : Routes.Login);
     // Decided once, at start; later changes are followed by the navigator.

@@ -3,7 +3,7 @@ import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/dra
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Ionicons } from '@expo/vector-icons';
 import { getTranslator } from '../../core/i18n';
-import { Colors, NavHeaderStyle, NavHeaderTextStyle } from '../../core/theme';
+import { Colors, NavHeaderStyle, NavHeaderTextStyle, navigatorHeaderStyle } from '../../core/theme';
 import { Routes } from '../../core/navigation/routes';
 import { InfoScreenContainer } from '../../core/account/InfoScreenContainer';
 import { PreferencesScreenComponent } from '../../core/account/PreferencesScreenComponent';
@@ -37,7 +37,7 @@ const PreferencesStack = createStackNavigator();
 
 // The screens of later work set their own headers; until then they share the app's bar.
 const navHeader: StackNavigationOptions = {
-  headerStyle: NavHeaderStyle,
+  headerStyle: navigatorHeaderStyle(NavHeaderStyle),
   headerTitleStyle: NavHeaderTextStyle,
   headerTitleAlign: 'center',
   headerTintColor: Colors.navBarText,

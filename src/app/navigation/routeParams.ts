@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { TabKey } from '../../core/store/constants';
 import type { Trip } from '../../core/sync/Trip';
 import type { Offer } from '../../offers';
@@ -22,7 +21,7 @@ export interface EditRouteParams {
   changeHandler?: (leaving: boolean) => void;
 }
 
-export type MainStackParamList = ParamListBase & {
+export type MainStackParamList = {
   TripList: undefined;
   TripDetails: { navTitle: string; initTab?: TabKey };
   GuideViewer: { document: GuideDocument };
@@ -47,18 +46,18 @@ export type MainStackParamList = ParamListBase & {
   OfferDetailScreen: { offer: Offer };
 };
 
-export type HomeDrawerParamList = ParamListBase & {
+export type HomeDrawerParamList = {
   Main: undefined;
   SearchFilters: undefined;
 };
 
-export type DrawerParamList = ParamListBase & {
+export type DrawerParamList = {
   HomeDrawer: undefined;
   Info: undefined;
   Preferences: undefined;
 };
 
-export type RootParamList = ParamListBase & {
+export type RootParamList = {
   MainSwitch: undefined;
   Login: undefined;
   Trips: undefined;

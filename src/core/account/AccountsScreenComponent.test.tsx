@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithStore } from '../testing/renderWithStore';
 import { AuthService } from '../auth/AuthService';
 import { modes } from '../api/environments';
 import { isValidElement } from 'react';
@@ -42,11 +42,12 @@ function Dialog() {
 }
 
 function renderScreen() {
-  return render(
-    <Provider store={store}>
+  return renderWithStore(
+    <>
       <AccountsScreenComponent navigation={navigation} />
       <Dialog />
-    </Provider>,
+    </>,
+    store,
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Colors, Text } from '../theme';
+import { Colors, FixedColors, Text } from '../theme';
 
 /** The environments offered, in order: label shown, key stored in `preferences.mode`. */
 export const ENVIRONMENT_ENTRIES = [
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
-  sheet: { width: '70%', borderRadius: 6, backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  sheet: { width: '70%', borderRadius: 6, backgroundColor: FixedColors.white, paddingVertical: 8 },
   heading: { textAlign: 'center', fontSize: 16, fontWeight: '600', paddingVertical: 8 },
   option: { paddingVertical: 12, paddingHorizontal: 16 },
   optionText: { fontSize: 16, color: Colors.actionText },

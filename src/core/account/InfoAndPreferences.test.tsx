@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { renderWithStore } from '../testing/renderWithStore';
 import { FileCache } from '../cache/FileCache';
 import { store } from '../store/store';
 import { updateEnableSync, updateSyncOption } from '../store/actions/preferencesActions';
@@ -52,12 +52,7 @@ describe('Preferences', () => {
     });
   });
 
-  const renderScreen = () =>
-    render(
-      <Provider store={store}>
-        <PreferencesScreenComponent />
-      </Provider>,
-    );
+  const renderScreen = () => renderWithStore(<PreferencesScreenComponent />, store);
 
   test('switching sync off disables the second switch without changing it, and back on', () => {
     renderScreen();

@@ -19,4 +19,4 @@ const creators = {
 export type AccountActions = typeof creators;
 
 export const accountActionProps = (dispatch: AppDispatch): AccountActions =>
-  bindActionCreators(creators as never, dispatch as never) as AccountActions;
+  bindActionCreators(creators, dispatch);

@@ -12,14 +12,16 @@ import type {
 } from '../api/apiTypes';
 import { HttpMethods } from '../api/Config';
 import { HttpService } from '../api/HttpService';
-import { getTranslator } from '../i18n';
+import { getTranslator, type TxKeyPath } from '../i18n';
 import type { User } from '../store/types';
 
 /** What a log in or sign-up resolves with: the user, or the failure's text. */
 export type AuthResult = { user: User } | { error: string };
 
+type AuthErrorKey = TxKeyPath<'auth.error'>;
+
 /** Failure statuses of the log in, as keys of "auth.error". */
-export const loginResponse: Record<string, string> = {
+export const loginResponse: Record<string, AuthErrorKey> = {
   USER_NOT_FOUND: 'emailNotFound',
   USER_PASSWORD_NOT_MATCH: 'emailPasswordNotMatched',
   USER_ROLE_INVALID: 'userTypeNotSupported',
@@ -27,16 +29,19 @@ export const loginResponse: Record<string, string> = {
 };
 
 /** Failure statuses of the sign-up, as keys of "auth.error". */
-export const registerResponse: Record<string, string> = {
+export const registerResponse: Record<string, AuthErrorKey> = {
   EMAIL_USED_BY_EXISTING_USER: 'emailUsedByExistingUser',
   EMAIL_USED_BY_EXISTING_TRAVELER: 'emailUsedByExistingTraveler',
   UNEXPECTED_ERROR: 'unexpectedError',
 };
 
-const UNEXPECTED = 'unexpectedError';
+const UNEXPECTED: AuthErrorKey = 'unexpectedError';
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-function readAuthAnswer(answer: AuthResponse | undefined, statusKeys: Record<string, string>) {
+function readAuthAnswer(
+  answer: AuthResponse | undefined,
+  statusKeys: Record<string, AuthErrorKey>,
+) {
   const t = getTranslator('auth.error');
   const payload = answer && typeof answer === 'object' ? answer.payload : undefined;
   if (!payload || typeof payload !== 'object') return { error: t(UNEXPECTED) };

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { getTranslator } from '../i18n';
-import { Text } from '../theme';
+import { FixedColors, Text } from '../theme';
 
 export type ToastKind = 'danger' | 'success';
 
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 4,
   },
-  danger: { backgroundColor: '#d9534f' },
-  success: { backgroundColor: '#5cb85c' },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 15 },
-  button: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginLeft: 12 },
+  danger: { backgroundColor: FixedColors.toastDanger },
+  success: { backgroundColor: FixedColors.toastSuccess },
+  text: { flex: 1, color: FixedColors.white, fontSize: 15 },
+  button: { color: FixedColors.white, fontSize: 15, fontWeight: '600', marginLeft: 12 },
 });

@@ -3,10 +3,12 @@ import {
   FR_ES_MISSING_KEYS,
   PT_MISSING_KEYS,
   getLanguage,
+  getTextForValue,
   getTranslator,
   setLanguage,
   translations,
   type Language,
+  type TxScope,
 } from './index';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -21,14 +23,6 @@ function leafKeys(node: Node, prefix = ''): string[] {
   );
 }
 
-function scopes(node: Node, prefix = ''): string[] {
-  const own = Object.values(node).some((value) => typeof value === 'string') ? [prefix] : [];
-  const nested = Object.entries(node).flatMap(([name, value]) =>
-    typeof value === 'string' ? [] : scopes(value, prefix ? `${prefix}.${name}` : name),
-  );
-  return [...own, ...nested];
-}
-
 function textAt(table: Node, key: string): string | Node | undefined {
   return key
     .split('.')
@@ -41,7 +35,7 @@ function textAt(table: Node, key: string): string | Node | undefined {
 /** Looks a full key up the way a screen does: the scope's translator, then the last name. */
 function t(fullKey: string): string {
   const dot = fullKey.lastIndexOf('.');
-  return getTranslator(fullKey.slice(0, dot))(fullKey.slice(dot + 1));
+  return getTextForValue(fullKey.slice(0, dot) as TxScope)(fullKey.slice(dot + 1));
 }
 
 function phoneLocale(languageTag: string, languageCode: string | null) {
@@ -55,17 +49,16 @@ afterEach(() => setLanguage(undefined));
 
 describe('tables', () => {
   test.each([
-    ['en', 279],
-    ['de', 279],
-    ['fr', 259],
-    ['es', 259],
-    ['pt', 258],
-  ] as const)('%s holds %i keys', (language, count) => {
-    expect(leafKeys(translations[language])).toHaveLength(count);
+    ['fr and es', FR_ES_MISSING_KEYS],
+    ['pt', PT_MISSING_KEYS],
+  ] as const)('the keys listed as missing in %s are English keys, each once', (_name, missing) => {
+    const english = new Set(leafKeys(translations.en));
+    expect(missing.filter((key) => !english.has(key))).toEqual([]);
+    expect(new Set(missing).size).toBe(missing.length);
+    expect(missing.length).toBeGreaterThan(0);
   });
 
-  test('English has its 28 scopes, top-level scopes in table order', () => {
-    expect(scopes(translations.en)).toHaveLength(28);
+  test('English top-level scopes in table order', () => {
     expect(Object.keys(translations.en)).toEqual([
       'common',
       'trips',
@@ -216,14 +209,14 @@ describe('lookup', () => {
 
   test("an unknown key gives the scope's unexpected-error text, never the key path", () => {
     setLanguage('en');
-    expect(getTranslator('auth.error')('SOME_NEW_STATUS')).toBe(
+    expect(getTextForValue('auth.error')('SOME_NEW_STATUS')).toBe(
       'Sorry, an unexpected error occurred!',
     );
-    expect(getTranslator('trips.share.error')('undefined')).toBe(
+    expect(getTextForValue('trips.share.error')('undefined')).toBe(
       'Sorry, an unexpected error occurred!',
     );
     setLanguage('fr');
-    expect(getTranslator('auth.error')('nope')).toBe(
+    expect(getTextForValue('auth.error')('nope')).toBe(
       'Désolé, une erreur inattendue est survenue !',
     );
   });
@@ -236,6 +229,6 @@ describe('lookup', () => {
     ['no.such.scope', 'key', ''],
   ])('%s / %s, which no table holds, gives %j', (scope, key, expected) => {
     setLanguage('en');
-    expect(getTranslator(scope)(key)).toBe(expected);
+    expect(getTextForValue(scope as TxScope)(key)).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import en from './en';
 import es from './es';
 import fr from './fr';
 import pt from './pt';
+import type { LeafKey, TranslationTable } from './tableTypes';
 
 type Node = { readonly [key: string]: string | Node };
 
@@ -65,19 +66,46 @@ function split(dotted: string): string[] {
   return dotted.split('.').filter((part) => part.length > 0);
 }
 
+/** Every dotted scope of the English table that holds texts or further scopes ("auth", "auth.error"). */
+export type TxScope<T = TranslationTable, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? never : `${P}${K}` | TxScope<T[K], `${P}${K}.`>;
+}[keyof T & string];
+
+type AtScope<T, S extends string> = S extends `${infer Head}.${infer Rest}`
+  ? Head extends keyof T
+    ? AtScope<T[Head], Rest>
+    : never
+  : S extends keyof T
+    ? T[S]
+    : never;
+
+/** The keys the English table holds under `S`, nested ones dotted ("share.success" under "trips"). */
+export type TxKeyPath<S extends TxScope> = LeafKey<AtScope<TranslationTable, S>>;
+
+function translate(scopePath: readonly string[], key: string): string {
+  const path = [...scopePath, ...split(key)];
+  const table = translations[getLanguage()];
+  const text = lookup(table, path) ?? lookup(en, path);
+  if (text !== undefined) return text;
+  const fallbackPath = [...scopePath, 'unexpectedError'];
+  return lookup(table, fallbackPath) ?? lookup(en, fallbackPath) ?? '';
+}
+
 /**
- * The text lookup for one dotted scope ("common", "auth.error"). A key the current language lacks
- * shows in English; a key no table holds gives the scope's unexpected-error text, or the empty text
- * where the scope has none, so a raw key path never reaches the screen.
+ * The text lookup for one dotted scope ("common", "auth.error"), taking only the keys English holds
+ * there. A key the current language lacks shows in English.
  */
-export function getTranslator(scope: string): (key: string) => string {
+export function getTranslator<S extends TxScope>(scope: S): (key: TxKeyPath<S>) => string {
   const scopePath = split(scope);
-  return (key: string) => {
-    const path = [...scopePath, ...split(key)];
-    const table = translations[getLanguage()];
-    const text = lookup(table, path) ?? lookup(en, path);
-    if (text !== undefined) return text;
-    const fallbackPath = [...scopePath, 'unexpectedError'];
-    return lookup(table, fallbackPath) ?? lookup(en, fallbackPath) ?? '';
-  };
+  return (key) => translate(scopePath, key);
+}
+
+/**
+ * The lookup for a key that comes from outside (an access level, a failure status): any text. A key
+ * no table holds gives the scope's unexpected-error text, or the empty text where the scope has
+ * none, so a raw key path never reaches the screen.
+ */
+export function getTextForValue<S extends TxScope>(scope: S): (value: string) => string {
+  const scopePath = split(scope);
+  return (value) => translate(scopePath, value);
 }

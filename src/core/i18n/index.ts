@@ -1,5 +1,6 @@
 export {
   getTranslator,
+  getTextForValue,
   getLanguage,
   setLanguage,
   detectLanguage,
@@ -7,6 +8,8 @@ export {
   translations,
   LANGUAGES,
   type Language,
+  type TxScope,
+  type TxKeyPath,
 } from './getTranslator';
 export { FR_ES_MISSING_KEYS, PT_MISSING_KEYS } from './tableTypes';
 export type { TranslationTable, TranslationKey } from './tableTypes';

@@ -1,17 +1,23 @@
-import { applyMiddleware, createStore, type Middleware, type Reducer } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 import { rootReducer } from './rootReducer';
 import { ActionTypes } from './actionTypes';
-import type { AnyAction, AppDispatch, RootState } from './types';
+import type { AppAction, AppDispatch, RootState } from './types';
 
 /** Internal action of the persistence: puts restored slices in place of the current ones. */
 export const RESTORE_SLICES = '@@persistence/RESTORE_SLICES';
 
-export const restoringReducer: Reducer<RootState, AnyAction> = (state, action) => {
-  if (action.type === RESTORE_SLICES && state) {
-    return { ...state, ...(action.slices as Partial<RootState>) };
-  }
-  return rootReducer(state as RootState, action as never) as RootState;
+export interface RestoreSlicesAction {
+  type: typeof RESTORE_SLICES;
+  slices: Partial<RootState>;
+}
+
+export const restoringReducer: Reducer<RootState, AppAction, RootState | undefined> = (
+  state,
+  action,
+) => {
+  if (action.type === RESTORE_SLICES && state) return { ...state, ...action.slices };
+  return rootReducer(state, action);
 };
 
 const ACCOUNT_CHANGES: readonly string[] = [ActionTypes.LOGIN_SUCCESS, ActionTypes.LOGOUT];
@@ -28,8 +34,12 @@ export function createAppStore() {
     }
     return result;
   };
-  const created = createStore(restoringReducer, undefined, applyMiddleware(thunk, accountWatch));
-  return Object.assign(created as typeof created & { dispatch: AppDispatch }, {
+  const created = legacy_createStore(
+    restoringReducer,
+    undefined,
+    applyMiddleware<AppDispatch, RootState>(thunk, accountWatch),
+  );
+  return Object.assign(created, {
     onAccountChange(listener: () => void): () => void {
       accountListeners.add(listener);
       return () => accountListeners.delete(listener);

@@ -1,4 +1,14 @@
 import type { ComponentType, ReactElement } from 'react';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { ApplicationAction } from './actions/applicationActions';
+import type { MessengerAction } from './actions/messengerActions';
+import type { PreferencesAction } from './actions/preferencesActions';
+import type { SessionAction } from './actions/sessionActions';
+import type { UiAction } from './actions/uiActions';
+import type { UserAction } from './actions/userActions';
+import type { RestoreSlicesAction } from './store';
+import type { TripAction } from '../sync/tripActions';
+import type { OfferAction } from '../../offers/offerActions';
 import type { Trip, TripMap } from '../sync/Trip';
 import type { OfferGroup } from '../../offers/offerTypes';
 import type {
@@ -54,7 +64,8 @@ export interface PreferencesState {
 
 export interface ApplicationState {
   appVersion: string | null;
-  pnToken: string | null;
+  // Left unset when the push registration delivered no token.
+  pnToken: string | null | undefined;
   appState: string | null;
 }
 
@@ -102,16 +113,24 @@ export interface RootState {
   messenger: MessengerState;
 }
 
-/** A plain action: its type and the payload fields beside it. */
+/** Every action of the store: its type and the payload fields beside it, one member per creator. */
+export type AppAction =
+  | ApplicationAction
+  | MessengerAction
+  | PreferencesAction
+  | SessionAction
+  | UiAction
+  | UserAction
+  | TripAction
+  | OfferAction
+  | RestoreSlicesAction;
+
+/** An action read without knowing its kind: for code that records what passes through the store. */
 export interface AnyAction {
   type: string;
   [field: string]: unknown;
 }
 
 export type GetState = () => RootState;
-export type ActionFunction<R = unknown> = (dispatch: AppDispatch, getState: GetState) => R;
-
-export interface AppDispatch {
-  <R>(action: ActionFunction<R>): R;
-  <A extends AnyAction>(action: A): A;
-}
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AppAction>;
+export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;

@@ -11,7 +11,7 @@ import { ItineraryService, type SyncResult } from './ItineraryService';
 import { loginSuccess, logout } from '../store/actions/userActions';
 import { updateSyncOption, updateEnableSync } from '../store/actions/preferencesActions';
 import { InitStatus, SyncStatus } from '../store/constants';
-import type { AnyAction, User } from '../store/types';
+import type { AnyAction, AppAction, User } from '../store/types';
 
 jest.mock('axios', () => jest.requireActual('../../../node_modules/axios/dist/node/axios.cjs'));
 jest.mock('../cache/FileCache', () => ({
@@ -74,7 +74,7 @@ beforeAll(async () => {
       cachedSoFar: cache.mock.calls.map(([url]) => url),
       action: action as AnyAction,
     });
-    return originalDispatch(action as AnyAction);
+    return originalDispatch(action as AppAction);
   };
   store.dispatch = record as typeof store.dispatch;
 });
@@ -185,11 +185,14 @@ describe('sync pass against the back end', () => {
         }),
     ],
   ])('%s ends the pass Failed and keeps every trip', async (_name, fault) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await signIn();
     await sync();
     const before = store.getState().trips;
     fault();
     await sync();
+    expect(log).toHaveBeenCalledWith('Sync failed:', expect.any(String));
     const after = store.getState().trips;
     expect(finishes().map((f) => f.action.status)).toEqual([
       SyncStatus.Successful,
@@ -257,10 +260,15 @@ describe('what a pass does before asking', () => {
 
   test('an unreadable connection type ends the pass without any action', async () => {
     (NetInfo.onMobile as jest.Mock).mockRejectedValue(new Error('no type'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await signIn();
     timeline = [];
     await sync();
     expect(timeline).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      'Reading the connection type failed:',
+      expect.stringContaining('no type'),
+    );
     expect(store.getState().session.syncing).toBe(false);
   });
 

@@ -5,9 +5,9 @@ import { NetInfo } from '../api/NetInfo';
 import { syncWithServer, syncFinish } from './tripActions';
 import { loginSuccess } from '../store/actions/userActions';
 import { SyncStatus } from '../store/constants';
-import { sampleItineraries } from './sampleItineraries';
+import { at, damagedSamples, junk, setPath } from './testing/itineraryDamage';
 import { ItineraryService } from './ItineraryService';
-import type { AnyAction } from '../store/types';
+import type { AnyAction, AppAction } from '../store/types';
 import { isStoredTrip } from './tripKinds';
 import fc from 'fast-check';
 
@@ -20,33 +20,46 @@ jest.mock('../cache/FileCache', () => ({
   },
 }));
 
-const JUNK = [null, undefined, 0, -1, 42.5, '', 'x', true, false, [], {}, [null], { a: 1 }, NaN];
-const junk = fc.constantFrom(...JUNK);
+/** Blocks an itinerary cannot do without. */
+const BLOCKS = [
+  'itineraryInfo',
+  'itineraryInfo.id',
+  'reservations',
+  'reservations.sorted',
+  'reservations.sorted.itemListElement',
+  'documents',
+  'documents.docs',
+  'documents.attachments',
+];
+const blockDamage = fc.oneof({ weight: 6, arbitrary: fc.constant([]) }, fc.array(at(BLOCKS)));
 
-type Draw = fc.GeneratorValue;
-/** A roll in [0, 1), drawn from fast-check so a failing case is replayed and shrunk. */
-const roll = (g: Draw) => g(fc.integer, { min: 0, max: 99 }) / 100;
-
-/** Damages a few random places of a value: removes keys, swaps types, nulls lists. */
-function damage(value: unknown, g: Draw, depth = 0): unknown {
-  if (Array.isArray(value)) {
-    if (roll(g) < 0.1) return g(() => junk);
-    return value.map((entry) => (roll(g) < 0.3 ? damage(entry, g, depth + 1) : entry));
-  }
-  if (value && typeof value === 'object') {
-    if (depth > 0 && roll(g) < 0.05) return g(() => junk);
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      const r = roll(g);
-      if (r < 0.08) continue;
-      out[key] = r < 0.16 ? g(() => junk) : r < 0.5 ? damage(inner, g, depth + 1) : inner;
-    }
-    return out;
-  }
-  return roll(g) < 0.1 ? g(() => junk) : value;
-}
-
-const outcomes: number[] = [];
+/** The damaged samples, some also without a block they need, in a damaged answer; or junk. */
+const answers = fc.oneof(
+  {
+    weight: 30,
+    arbitrary: fc
+      .record({
+        itineraries: damagedSamples(),
+        blocks: fc.array(blockDamage, { minLength: 3, maxLength: 3 }),
+        envelope: fc.array(
+          at(['code', 'payload', 'payload.syncTimestamp', 'payload.itineraries']),
+          { maxLength: 1 },
+        ),
+      })
+      .map(({ itineraries: generated, blocks, envelope }) => {
+        // A copy, as the answer arrives: fast-check may hand the same value to another case.
+        const itineraries = JSON.parse(JSON.stringify(generated)) as typeof generated;
+        itineraries.forEach((itinerary, i) => {
+          for (const { path, value } of blocks[i] ?? [])
+            setPath(itinerary as unknown as Record<string, unknown>, path, value);
+        });
+        const answer = { code: 'SUCCESS', payload: { syncTimestamp: 11, itineraries } };
+        for (const { path, value } of envelope) setPath(answer, path, value);
+        return answer;
+      }),
+  },
+  junk,
+);
 
 beforeEach(() => {
   jest.spyOn(NetInfo, 'onMobile').mockResolvedValue(false);
@@ -56,16 +69,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a malformed answer never breaks the pass nor costs a trip', async () => {
+  const outcomes = new Set<number>();
   const known = (await ItineraryService.getLocalItinerary()).trips;
   await fc.assert(
-    fc.asyncProperty(fc.gen(), async (g) => {
+    fc.asyncProperty(answers, async (answer) => {
       const store = createAppStore();
       store.dispatch(loginSuccess({ sessionId: 's', token: 't', userRole: 'Traveler' }));
       store.dispatch(syncFinish(10, true, known, SyncStatus.Successful));
       const before = store.getState().trips.allTrips;
 
-      const itineraries = sampleItineraries().map((itinerary) => damage(itinerary, g));
-      const answer = damage({ code: 'SUCCESS', payload: { syncTimestamp: 11, itineraries } }, g);
       const request = jest.spyOn(HttpService, 'request').mockResolvedValue(answer);
 
       const finishes: AnyAction[] = [];
@@ -74,7 +86,7 @@ test('a malformed answer never breaks the pass nor costs a trip', async () => {
         if (typeof action === 'function')
           return (action as (d: unknown, s: unknown) => unknown)(recording, store.getState);
         if ((action as AnyAction).type === 'SYNC_FINISH') finishes.push(action as AnyAction);
-        return dispatch(action as AnyAction);
+        return dispatch(action as AppAction);
       }) as typeof store.dispatch;
 
       try {
@@ -84,7 +96,7 @@ test('a malformed answer never breaks the pass nor costs a trip', async () => {
       }
       expect(finishes).toHaveLength(1);
       const [finish] = finishes;
-      outcomes.push(finish.status as number);
+      outcomes.add(finish.status as number);
       expect([SyncStatus.Successful, SyncStatus.Failed]).toContain(finish.status);
       const after = store.getState().trips.allTrips;
       if (finish.status === SyncStatus.Failed) {
@@ -104,8 +116,6 @@ test('a malformed answer never breaks the pass nor costs a trip', async () => {
     }),
     { seed: 7919, numRuns: 60 },
   );
-});
-
-test('the random answers exercise both outcomes', () => {
-  expect(new Set(outcomes)).toEqual(new Set([SyncStatus.Successful, SyncStatus.Failed]));
+  // The random answers exercise both outcomes.
+  expect(outcomes).toEqual(new Set([SyncStatus.Successful, SyncStatus.Failed]));
 });

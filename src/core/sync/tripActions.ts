@@ -1,6 +1,6 @@
 import { ActionTypes } from '../store/actionTypes';
 import { ACCESS_LEVEL_TYPE_ALL, SyncStatus, type SyncStatusValue } from '../store/constants';
-import type { AppDispatch, GetState, TripsState } from '../store/types';
+import type { AppDispatch, AppThunk, GetState, TripsState } from '../store/types';
 import type { Trip, TripMap } from './Trip';
 import { AuthService } from '../auth/AuthService';
 import { NetInfo } from '../api/NetInfo';
@@ -35,9 +35,12 @@ export const setTripFilters = ({ filters }: { filters: TripsState['filters'] }) 
   type: ActionTypes.SET_TRIP_FILTERS,
   filters,
 });
-export const filterTrips = (accessLevel: string) => (dispatch: AppDispatch) =>
-  dispatch(setTripFilters({ filters: { accessLevel } }));
-export const removeTripFilters = () => (dispatch: AppDispatch) =>
+type SetTripFiltersAction = ReturnType<typeof setTripFilters>;
+export const filterTrips =
+  (accessLevel: string): AppThunk<SetTripFiltersAction> =>
+  (dispatch) =>
+    dispatch(setTripFilters({ filters: { accessLevel } }));
+export const removeTripFilters = (): AppThunk<SetTripFiltersAction> => (dispatch) =>
   dispatch(filterTrips(ACCESS_LEVEL_TYPE_ALL));
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -99,6 +102,18 @@ export const syncWithServer =
       failed();
     }
   };
+
+export type TripAction = ReturnType<
+  | typeof syncStart
+  | typeof syncFinish
+  | typeof selectTrip
+  | typeof deSelectTrip
+  | typeof tripUpdated
+  | typeof selectedTripChanged
+  | typeof resetSelectedTripChanged
+  | typeof setDisplayTripFilter
+  | typeof setTripFilters
+>;
 
 export const tripActions = {
   syncWithServer,

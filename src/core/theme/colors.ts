@@ -32,4 +32,19 @@ export const Colors = Object.freeze({
   ...brandColors,
 });
 
+/** Colours that stay the same whatever the brand: named here, so styles hold no colour literals. */
+export const FixedColors = Object.freeze({
+  white: '#FFFFFF',
+  black: '#000000',
+  cardShadow: '#000',
+  carouselDot: '#FFF',
+  parallaxShade: '#373737',
+  tabBarShadow: '#474747',
+  toastDanger: '#d9534f',
+  toastSuccess: '#5cb85c',
+  weatherPanel: '#2670b5',
+  weatherText: '#ffffff',
+  weatherAttribution: '#bbbbbb',
+} as const);
+
 export type ColorName = keyof typeof Colors;

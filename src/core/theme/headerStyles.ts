@@ -37,6 +37,18 @@ export const ParallaxNavHeaderStyle = {
   backgroundColor: 'transparent',
 } as const;
 
+/** Layout fields of a header style that the navigator lays out itself (and warns about). */
+const NOT_APPLIED_BY_NAVIGATOR = ['zIndex', 'paddingTop'] as const;
+
+/** A header style as given to the navigator's `headerStyle`: only the fields it applies. */
+export function navigatorHeaderStyle<T extends object>(
+  style: T,
+): Omit<T, (typeof NOT_APPLIED_BY_NAVIGATOR)[number]> {
+  const applied = { ...style } as Record<string, unknown>;
+  for (const field of NOT_APPLIED_BY_NAVIGATOR) delete applied[field];
+  return applied as Omit<T, (typeof NOT_APPLIED_BY_NAVIGATOR)[number]>;
+}
+
 export const NavHeaderTextStyle = {
   color: Colors.navBarText,
   textAlign: 'center',

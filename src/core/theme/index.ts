@@ -1,4 +1,4 @@
-export { Colors, brandColors } from './colors';
+export { Colors, FixedColors, brandColors } from './colors';
 export { Theme } from './Theme';
 export * from './headerStyles';
 export { Text, TextInput } from './Text';

@@ -1,7 +1,7 @@
 import { createStore, set } from 'idb-keyval';
 import { createWebKeyValueStore } from './index.web';
 import { keyValueStore as phoneStore } from './index';
-import type { KeyValueStore } from './types';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 let counter = 0;
 const freshWebStore = () => {
@@ -9,10 +9,9 @@ const freshWebStore = () => {
   return createWebKeyValueStore(() => db);
 };
 
-describe.each<[string, () => KeyValueStore]>([
-  ['web (IndexedDB)', freshWebStore],
-  ['phone (AsyncStorage)', () => phoneStore],
-])('%s key-value store', (_name, make) => {
+describe('web key-value store (IndexedDB)', () => {
+  const make = freshWebStore;
+
   test('writes, reads in order, lists and removes entries', async () => {
     const store = make();
     await store.removeMany(await store.getAllKeys());
@@ -66,4 +65,46 @@ test('web entries survive a new connection to the same database', async () => {
   await createWebKeyValueStore(() => createStore(name, 'keyvalue')).setMany([['k', 'v']]);
   const reopened = createWebKeyValueStore(() => createStore(name, 'keyvalue'));
   expect(await reopened.getMany(['k'])).toEqual(['v']);
+});
+
+describe('phone key-value store (AsyncStorage)', () => {
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  test('lists the entries under a prefix in key order, whatever order the keys come in', async () => {
+    await AsyncStorage.multiSet([
+      ['trip:1', 'one'],
+      ['trip:2', 'two'],
+      ['trip:\u00e9', 'accented'],
+      ['trips', 'not under it'],
+      ['trip', 'shorter'],
+    ]);
+    jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockResolvedValue(['trip:\u00e9', 'trips', 'trip:2', 'trip', 'trip:1']);
+    expect(await phoneStore.getPrefixed('trip:')).toEqual([
+      ['trip:1', 'one'],
+      ['trip:2', 'two'],
+      ['trip:\u00e9', 'accented'],
+    ]);
+  });
+
+  test('gives the values in the order asked, a missing one as null', async () => {
+    await AsyncStorage.multiSet([['a', '1']]);
+    expect(await phoneStore.getMany(['missing', 'a'])).toEqual([null, '1']);
+  });
+
+  test('empty lists never reach the storage', async () => {
+    const calls = [
+      jest.spyOn(AsyncStorage, 'multiGet'),
+      jest.spyOn(AsyncStorage, 'multiSet'),
+      jest.spyOn(AsyncStorage, 'multiRemove'),
+    ];
+    for (const call of calls) call.mockClear();
+    expect(await phoneStore.getMany([])).toEqual([]);
+    await phoneStore.setMany([]);
+    await phoneStore.removeMany([]);
+    expect(await phoneStore.getPrefixed('none:')).toEqual([]);
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
 });

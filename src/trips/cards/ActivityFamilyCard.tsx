@@ -9,7 +9,7 @@ import {
   type Reservation,
   type ReservationCardProps,
 } from '../reservations';
-import { familyTitle, reservationText } from './cardTexts';
+import { familyTitle, reservationText, type ReservationTextKey } from './cardTexts';
 import { bindCard } from './bindCard';
 
 type Value = string | null | undefined;
@@ -17,13 +17,13 @@ type Value = string | null | undefined;
 /** What makes one card of the activity family: labels and where its data lives. */
 export interface ActivityCardSpec {
   kind: string;
-  labelKey: string;
+  labelKey: ReservationTextKey;
   icon: string;
   subtitle: (r: Reservation) => string | null;
-  startLabelKey: string;
+  startLabelKey: ReservationTextKey;
   start: (r: Reservation) => Value;
   startNote: (r: Reservation) => Value;
-  endLabelKey: string | null;
+  endLabelKey: ReservationTextKey | null;
   end: (r: Reservation) => Value;
   endNote: (r: Reservation) => Value;
 }
@@ -43,10 +43,10 @@ const organizedBy = (r: Reservation) => firmLine(r.reservationFor?.organizedBy);
 // Activities, tours and the ski kinds share one shape: R. start/finish times and places.
 function startFinish(
   kind: string,
-  labelKey: string,
+  labelKey: ReservationTextKey,
   icon: string,
-  startLabelKey: string,
-  endLabelKey: string,
+  startLabelKey: ReservationTextKey,
+  endLabelKey: ReservationTextKey,
   withEndNote: boolean,
 ): ActivityCardSpec {
   return {
@@ -113,7 +113,7 @@ export interface FamilyCardProps extends ReservationCardProps {
 }
 
 export function ActivityFamilyCard({ reservation, onPress, spec }: FamilyCardProps) {
-  const label = (key: string | null) => (key ? reservationText(key) : null);
+  const label = (key: ReservationTextKey | null) => (key ? reservationText(key) : null);
   return (
     <ItineraryItemCard
       title={familyTitle(reservationText(spec.labelKey), reservation.serviceType, reservation.name)}

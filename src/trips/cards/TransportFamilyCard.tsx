@@ -8,14 +8,19 @@ import {
   type Reservation,
   type ReservationCardProps,
 } from '../reservations';
-import { familyTitle, reservationText } from './cardTexts';
+import {
+  familyTitle,
+  reservationText,
+  type ReservationTextKey,
+  type TransferTextKey,
+} from './cardTexts';
 import { bindCard } from './bindCard';
 
 /** Where a transport card's data lives: on the record (R) or on what it reserves (F). */
 type Side = 'R' | 'F';
 
 interface Endpoint {
-  labelKey: string;
+  labelKey: ReservationTextKey;
   side: Side;
   time: string;
   place: string;
@@ -23,7 +28,7 @@ interface Endpoint {
 
 export interface TransportCardSpec {
   kind: string;
-  labelKey: string;
+  labelKey: ReservationTextKey;
   icon: string;
   firm: 'provider' | 'rentalCompany';
   start: Endpoint;
@@ -47,7 +52,12 @@ export function firmLines(firm: Organization | null | undefined): string {
   return lines.filter((line): line is string => !!line).join('\n');
 }
 
-const endpoint = (labelKey: string, side: Side, time: string, place: string): Endpoint => ({
+const endpoint = (
+  labelKey: TransferTextKey,
+  side: Side,
+  time: string,
+  place: string,
+): Endpoint => ({
   labelKey: `transfer.${labelKey}`,
   side,
   time,
@@ -58,7 +68,7 @@ const dropOff = (side: Side) => endpoint('dropOff', side, 'dropoffTime', 'dropof
 
 function spec(
   kind: string,
-  labelKey: string,
+  labelKey: TransferTextKey,
   icon: string,
   firm: TransportCardSpec['firm'],
   start: Endpoint,

@@ -1,4 +1,7 @@
-import { getTranslator } from '../../core/i18n';
+import { getTranslator, type TxKeyPath } from '../../core/i18n';
+
+export type ReservationTextKey = TxKeyPath<'reservations'>;
+export type TransferTextKey = TxKeyPath<'reservations.transfer'>;
 
 export const reservationText = getTranslator('reservations');
 

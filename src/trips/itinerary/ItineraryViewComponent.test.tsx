@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderWithStore } from '../../core/testing/renderWithStore';
 import { Dimensions } from 'react-native';
-import { Provider } from 'react-redux';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { settings } from '../../core/settings/settings';
 import { RESTORE_SLICES, createAppStore } from '../../core/store/store';
@@ -51,11 +51,7 @@ function show(selected: Trip | null, tripOffers: Record<string, OfferGroup[]> = 
       offers: { tripOffers },
     },
   });
-  render(
-    <Provider store={store}>
-      <ItineraryViewComponent {...props} />
-    </Provider>,
-  );
+  renderWithStore(<ItineraryViewComponent {...props} />, store);
   return store;
 }
 

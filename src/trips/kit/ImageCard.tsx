@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Colors, Text } from '../../core/theme';
+import { Colors, FixedColors, Text } from '../../core/theme';
 import { CachedImage } from './CachedImage';
 import { CardStyle, ImageCardStyle } from './styles';
 
@@ -47,7 +47,7 @@ export function ImageCard({
             <View style={styles.texts} pointerEvents="box-none">
               <View style={styles.titleRow}>
                 <Text
-                  style={[styles.title, { color: source ? '#FFFFFF' : Colors.text }]}
+                  style={[styles.title, { color: source ? FixedColors.white : Colors.text }]}
                   numberOfLines={lines}
                 >
                   {title}
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     overflow: 'hidden',
     backgroundColor: Colors.raisedBg,
-    shadowColor: '#000',
+    shadowColor: FixedColors.cardShadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 1.5,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     fontWeight: ImageCardStyle.titleFontWeight,
   },
   subtitle: {
-    color: '#FFFFFF',
+    color: FixedColors.white,
     fontSize: ImageCardStyle.subtitleFontSize,
     fontWeight: ImageCardStyle.subtitleFontWeight,
   },

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StatusBar, StyleSheet, Text as NativeText } from 'react-native';
 import { FileCache } from '../../core/cache/FileCache';
@@ -56,12 +57,17 @@ describe('CachedImage', () => {
     expect(FileCache.asyncGet).toHaveBeenCalledTimes(2);
   });
 
-  test('an answer after it is gone changes nothing and raises no warning', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<CachedImage source={{ uri: 'https://x/a.jpg' }} />);
-    unmount();
-    pending[0].callback('file:///a.jpg');
-    expect(error).not.toHaveBeenCalled();
+  test('an answer to an effect that was cleaned up is dropped', () => {
+    // Strict mode runs the effect, cleans it up and runs it again: two requests.
+    render(
+      <StrictMode>
+        <CachedImage source={{ uri: 'https://x/a.jpg' }} />
+      </StrictMode>,
+    );
+    expect(pending).toHaveLength(2);
+    act(() => pending[1].callback('file:///fresh.jpg'));
+    act(() => pending[0].callback('file:///stale.jpg'));
+    expect(shownUri()).toBe('file:///fresh.jpg');
   });
 
   test('a plain picture holds no children; a background picture does', () => {
@@ -166,10 +172,24 @@ describe('StyleManager.styleStatus', () => {
     expect(setBarStyle).toHaveBeenCalledWith(style);
   });
 
-  test('on iOS it leaves translucency alone', () => {
-    expect(Platform.OS).toBe('ios');
-    const setTranslucent = jest.spyOn(StatusBar, 'setTranslucent');
+  test.each([
+    ['ios', false],
+    ['android', true],
+  ])('on %s it makes the bar translucent: %s', (os, translucent) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const setTranslucent = jest
+      .spyOn(StatusBar, 'setTranslucent')
+      .mockImplementation(() => undefined);
+    const setBackground = jest
+      .spyOn(StatusBar, 'setBackgroundColor')
+      .mockImplementation(() => undefined);
     StyleManager.styleStatus();
-    expect(setTranslucent).not.toHaveBeenCalled();
+    if (translucent) {
+      expect(setTranslucent).toHaveBeenCalledWith(true);
+      expect(setBackground).toHaveBeenCalledWith('transparent');
+    } else {
+      expect(setTranslucent).not.toHaveBeenCalled();
+      expect(setBackground).not.toHaveBeenCalled();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getTranslator } from '../../core/i18n';
-import { Colors, Text } from '../../core/theme';
+import { Colors, FixedColors, Text } from '../../core/theme';
 
 type Filter = 'active' | 'past';
 
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   first: { borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
   last: { borderTopRightRadius: 3, borderBottomRightRadius: 3, borderLeftWidth: 0 },
   label: { color: Colors.text, fontSize: 14, fontWeight: '400' },
-  selectedLabel: { color: '#000000', fontSize: 14, fontWeight: '600' },
+  selectedLabel: { color: FixedColors.black, fontSize: 14, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithStore } from '../../core/testing/renderWithStore';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { syncFinish } from '../../core/sync/tripActions';
 import { createAppStore, type AppStore } from '../../core/store/store';
@@ -41,20 +41,15 @@ const loadTrips = (...trips: Trip[]) =>
   );
 
 const renderList = () =>
-  render(
-    <Provider store={store}>
-      <TripListScreen navigation={{ navigate: jest.fn(), dispatch: jest.fn() }} />
-    </Provider>,
+  renderWithStore(
+    <TripListScreen navigation={{ navigate: jest.fn(), dispatch: jest.fn() }} />,
+    store,
   );
 
 test('the access-level filter screen limits the list to one level and goes back', () => {
   loadTrips(trip('1', 'Owned', 'OWNER', 1), trip('2', 'Read only', 'READ', 2));
   const goBack = jest.fn();
-  const filters = render(
-    <Provider store={store}>
-      <SearchFiltersScreen navigation={{ goBack }} />
-    </Provider>,
-  );
+  const filters = renderWithStore(<SearchFiltersScreen navigation={{ goBack }} />, store);
   fireEvent.press(screen.getByTestId('access_level_READ'));
   expect(goBack).toHaveBeenCalledTimes(1);
   expect(store.getState().trips.filters.accessLevel).toBe('READ');
@@ -142,11 +137,7 @@ test('a trip without a cover shows its title white on the brand block', () => {
 test('a card selects its trip, clears the search and opens the trip screen', () => {
   const navigate = jest.fn();
   loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
-  render(
-    <Provider store={store}>
-      <TripListScreen navigation={{ navigate, dispatch: navigate }} />
-    </Provider>,
-  );
+  renderWithStore(<TripListScreen navigation={{ navigate, dispatch: navigate }} />, store);
   fireEvent.press(screen.getByTestId('search_btn'));
   fireEvent.changeText(screen.getByTestId('search_field'), 'lis');
   fireEvent.press(screen.getByTestId('trip_preview_btn_0'));
@@ -201,10 +192,9 @@ describe('a long list', () => {
   test('every card is as high as the row the list places it in, long title or short', () => {
     const long = `${'A very long name of a journey '.repeat(12)}end`;
     for (const title of ['Lisbon', long]) {
-      const card = render(
-        <Provider store={store}>
-          <TripCard trip={trip('1', title, 'OWNER', 1)} pressed={jest.fn()} />
-        </Provider>,
+      const card = renderWithStore(
+        <TripCard trip={trip('1', title, 'OWNER', 1)} pressed={jest.fn()} />,
+        store,
       );
       const row = card.toJSON() as ReactTestRendererJSON;
       const outer = StyleSheet.flatten(row.props.style);

@@ -25,7 +25,7 @@ import {
 } from '../../core/store/constants';
 import type { MessengerState, SessionState, TripsState, User } from '../../core/store/types';
 import type { Trip } from '../../core/sync/Trip';
-import { Colors, NavHeaderTextStyle, Text, TextInput, Theme } from '../../core/theme';
+import { Colors, FixedColors, NavHeaderTextStyle, Text, TextInput, Theme } from '../../core/theme';
 import { isIphoneX } from '../../core/utils';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ModalComponent, RefreshableNoContent } from '../kit';
@@ -342,7 +342,7 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
         <ModalComponent
           open={this.state.showMessenger}
           title="Messenger"
-          backgroundColor="#FFFFFF"
+          backgroundColor={FixedColors.white}
           requestClose={() => this.setState({ showMessenger: false })}
         >
           <MessengerConferenceList onSelectTrip={this.onSelectConference} />

@@ -9,7 +9,9 @@ export const inviteStatusKeys = {
 } as const;
 
 /** A code the table does not know reads as the unexpected error. */
-export function inviteErrorKey(status: unknown): string {
+export function inviteErrorKey(
+  status: unknown,
+): (typeof inviteStatusKeys)[keyof typeof inviteStatusKeys] {
   return (
     inviteStatusKeys[status as keyof typeof inviteStatusKeys] ?? inviteStatusKeys.UNEXPECTED_ERROR
   );

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FileCache } from '../../core/cache/FileCache';
+import { FixedColors } from '../../core/theme';
 
 export interface ImageCarouselProps {
   sources: ({ uri?: string | null } | null)[];
@@ -93,7 +94,10 @@ export function ImageCarousel({
               style={[
                 styles.dot,
                 { marginLeft: dotMargin },
-                { backgroundColor: index === selectedIndex ? '#FFF' : 'rgba(255,255,255,0.4)' },
+                {
+                  backgroundColor:
+                    index === selectedIndex ? FixedColors.carouselDot : 'rgba(255,255,255,0.4)',
+                },
               ]}
             />
           ))}

@@ -1,6 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, View, type ScrollView } from 'react-native';
-import { Colors, Theme } from '../../core/theme';
+import { Colors, FixedColors, Theme } from '../../core/theme';
 import { hexToRgbaStr, isDark } from '../../core/utils';
 import { ImageCarousel } from './ImageCarousel';
 
@@ -64,7 +64,7 @@ export class ParallaxScroll extends Component<ParallaxScrollProps> {
     const { width } = Dimensions.get('window');
     const distance = headerMaxHeight - headerMinHeight;
     const pictures = !!imgs?.some((img) => img?.uri);
-    const shade = isDark(Colors.brandText) ? '#FFFFFF' : '#373737';
+    const shade = isDark(Colors.brandText) ? FixedColors.white : FixedColors.parallaxShade;
     const scrollY = this.scrollY;
     const headerOpacity = scrollY.interpolate({
       inputRange: [0, distance],

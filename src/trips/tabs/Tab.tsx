@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Colors, Text } from '../../core/theme';
+import { Colors, FixedColors, Text } from '../../core/theme';
 
 export interface TabProps {
   text: string;
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  badgeText: { color: FixedColors.white, fontSize: 10 },
 });

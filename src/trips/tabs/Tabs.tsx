@@ -16,7 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../../core/theme';
+import { Colors, FixedColors } from '../../core/theme';
 import type { TabProps } from './Tab';
 import { TabHeader } from './TabHeader';
 import { centredHeaderOffset, tabStripInset, tabWidthFor } from './tabLayout';
@@ -220,13 +220,13 @@ export class Tabs extends Component<TabsProps, State> {
 
 const styles = StyleSheet.create({
   shadow: {
-    shadowColor: '#474747',
+    shadowColor: FixedColors.tabBarShadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.6,
     shadowRadius: 2,
     elevation: 1,
     zIndex: 1000,
   },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: FixedColors.white },
   underline: { position: 'absolute', bottom: 0, left: 0, height: 3 },
 });

@@ -6,7 +6,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { Routes } from '../../core/navigation/routes';
 import type { RootState } from '../../core/store/types';
 import type { Trip } from '../../core/sync/Trip';
-import { Colors, MainHeaderStyle, Text } from '../../core/theme';
+import { Colors, FixedColors, MainHeaderStyle, Text } from '../../core/theme';
 import { openDocuments, safeBaseName } from '../../platform/documentViewer';
 import { CardStyle, ImageCard, NoContent } from '../kit';
 import { ItineraryItemCard } from '../reservations';
@@ -102,7 +102,7 @@ export const DocumentsViewComponent = connect(({ trips }: RootState) => ({
 const styles = StyleSheet.create({
   container: { backgroundColor: Colors.bg },
   strip: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.white,
     marginLeft: CardStyle.marginLeft,
     marginRight: CardStyle.marginRight,
   },

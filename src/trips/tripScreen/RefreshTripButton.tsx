@@ -1,12 +1,11 @@
 import { TouchableOpacity, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationService, type NavigationLike } from '../../core/navigation/NavigationService';
 import { Routes } from '../../core/navigation/routes';
 import { selectTrip } from '../../core/sync/tripActions';
 import type { Trip } from '../../core/sync/Trip';
-import type { RootState } from '../../core/store/types';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Colors, Theme } from '../../core/theme';
 
 interface RouteLike {
@@ -85,9 +84,9 @@ export function refreshToChangedTrip(
 
 /** The header button that appears when a sync brought a changed version of the open trip. */
 export function RefreshTripButton() {
-  const changed = useSelector((state: RootState) => state.trips.changedSelectedTrip);
-  const updated = useSelector((state: RootState) => state.trips.updatedTrip);
-  const dispatch = useDispatch();
+  const changed = useAppSelector((state) => state.trips.changedSelectedTrip);
+  const updated = useAppSelector((state) => state.trips.updatedTrip);
+  const dispatch = useAppDispatch();
   const navigation = useNavigation() as unknown as NavigationLike;
   const route = useRoute() as RouteLike;
   if (!changed || updated) return <View />;

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 import { MaterialIcons } from '@expo/vector-icons';
 import { Routes } from '../../core/navigation/routes';
 import type { Trip } from '../../core/sync/Trip';
-import { Colors } from '../../core/theme';
+import { Colors, FixedColors } from '../../core/theme';
 
 export interface TripEditActionButtonProps {
   trip: Trip;
@@ -61,7 +61,7 @@ export function TripEditActionButton({ trip, onSelect }: TripEditActionButtonPro
       accessibilityRole="button"
       accessibilityLabel="Add"
     >
-      <MaterialIcons name={open ? 'close' : 'add'} size={26} color="#FFFFFF" />
+      <MaterialIcons name={open ? 'close' : 'add'} size={26} color={FixedColors.white} />
     </TouchableOpacity>
   );
   return (
@@ -82,7 +82,7 @@ export function TripEditActionButton({ trip, onSelect }: TripEditActionButtonPro
                 testID={item.testID}
                 accessibilityRole="button"
               >
-                <MaterialIcons name={item.icon} size={20} color="#FFFFFF" />
+                <MaterialIcons name={item.icon} size={20} color={FixedColors.white} />
               </TouchableOpacity>
             ))}
             {fab}

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderWithStore } from '../../core/testing/renderWithStore';
 import { FileCache } from '../../core/cache/FileCache';
 import { showToast } from '../../core/feedback/toast';
 import { changeConnectionStatus } from '../../core/store/actions/sessionActions';
@@ -69,10 +69,9 @@ async function open(
   store.dispatch(changeConnectionStatus(connected));
   store.dispatch(syncFinish(1, true, { [trip.qvId]: trip }, SyncStatus.Successful));
   store.dispatch({ type: 'SELECT_TRIP', selectedTripId: trip.qvId });
-  const view = render(
-    <Provider store={store}>
-      <TripScreenComponent route={{ params: { navTitle: trip.title ?? '', initTab } }} now={now} />
-    </Provider>,
+  const view = renderWithStore(
+    <TripScreenComponent route={{ params: { navTitle: trip.title ?? '', initTab } }} now={now} />,
+    store,
   );
   await act(async () => undefined);
   return view;
@@ -238,11 +237,7 @@ describe('a past trip whose content was left out at the sync', () => {
     expect(screen.getAllByText('ITINERARY').length).toBeGreaterThan(0);
     // Opened again, the same trip record skips the download.
     view.unmount();
-    render(
-      <Provider store={store}>
-        <TripScreenComponent route={{ params: { navTitle: 'Lisbon' } }} />
-      </Provider>,
-    );
+    renderWithStore(<TripScreenComponent route={{ params: { navTitle: 'Lisbon' } }} />, store);
     await act(async () => undefined);
     expect(download).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('wait-overlay')).toBeNull();

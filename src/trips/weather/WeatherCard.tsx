@@ -10,7 +10,7 @@ import {
 import type { DayForecast } from '../../core/api/apiTypes';
 import { LinkManager } from '../../core/feedback';
 import { settings } from '../../core/settings/settings';
-import { Colors, Text } from '../../core/theme';
+import { Colors, FixedColors, Text } from '../../core/theme';
 import { formatISODate } from '../../core/utils/dates';
 import { conditionImages } from './conditionImages';
 import { WeatherService, type Coordinate } from './WeatherService';
@@ -35,7 +35,7 @@ interface WeatherCardState {
 }
 
 const PANEL_HEIGHT: Record<WeatherStatus, number> = { loading: 100, loaded: 280, failed: 100 };
-const PANEL_BG = '#2670b5';
+const PANEL_BG = FixedColors.weatherPanel;
 
 const emptyForecasts = (): DayForecast[] => [{}, {}, {}, {}];
 
@@ -158,7 +158,7 @@ export class WeatherCard extends Component<WeatherCardProps, WeatherCardState> {
       return (
         <View style={styles.row}>
           <Text style={styles.message}>{weatherText('loading')}</Text>
-          <ActivityIndicator color="#ffffff" />
+          <ActivityIndicator color={FixedColors.weatherText} />
         </View>
       );
     }
@@ -213,17 +213,22 @@ const styles = StyleSheet.create({
   title: { color: Colors.brandBg, marginLeft: 15, marginVertical: 10 },
   panel: { backgroundColor: PANEL_BG, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  message: { color: '#ffffff', fontSize: 20 },
+  message: { color: FixedColors.weatherText, fontSize: 20 },
   loaded: { height: 240, width: '100%', alignItems: 'center' },
   days: { flexDirection: 'row', justifyContent: 'center', width: '100%' },
   day: { flex: 1, alignItems: 'center', marginTop: 10 },
-  dayText: { color: '#ffffff', fontSize: 14 },
+  dayText: { color: FixedColors.weatherText, fontSize: 14 },
   condition: { width: 50, height: 50, marginVertical: 10 },
   temperatures: { marginVertical: 10 },
   temperature: { flexDirection: 'row', alignItems: 'flex-start' },
-  small: { color: '#ffffff', fontSize: 14 },
-  degrees: { color: '#ffffff', fontSize: 16 },
-  unit: { color: '#ffffff', fontSize: 10 },
+  small: { color: FixedColors.weatherText, fontSize: 14 },
+  degrees: { color: FixedColors.weatherText, fontSize: 16 },
+  unit: { color: FixedColors.weatherText, fontSize: 10 },
   popIcon: { width: 20, height: 20, marginRight: 3 },
-  attribution: { color: '#bbbbbb', fontSize: 12, fontStyle: 'italic', marginTop: 10 },
+  attribution: {
+    color: FixedColors.weatherAttribution,
+    fontSize: 12,
+    fontStyle: 'italic',
+    marginTop: 10,
+  },
 });

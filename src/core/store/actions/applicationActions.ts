@@ -10,3 +10,7 @@ export const appReady = (loggedIn: boolean) => ({ type: ActionTypes.APP_READY, l
 export const setAppState = (appState: string) => ({ type: ActionTypes.SET_APP_STATE, appState });
 
 export const applicationActions = { registerPNToken, setAppVersion, appReady, setAppState };
+
+export type ApplicationAction = ReturnType<
+  (typeof applicationActions)[keyof typeof applicationActions]
+>;

@@ -1,11 +1,16 @@
 import { ActionTypes } from '../actionTypes';
 import type { MessengerReadyStatus } from '../constants';
+import type { RoomCounters } from '../types';
 
-export const update = (confs: Record<string, unknown>) => ({
+/** Counters as the messenger delivers them, with more than the badges need. */
+export type RawCounters = Partial<RoomCounters> & Record<string, unknown>;
+export type RawConference = RawCounters & { rooms?: Record<string, RawCounters> | null };
+
+export const update = (confs: Record<string, RawConference> | null | undefined) => ({
   type: ActionTypes.MESSENGER_UPDATE,
   confs,
 });
-export const updateConf = (confId: string, conf: unknown) => ({
+export const updateConf = (confId: string, conf: RawConference | null | undefined) => ({
   type: ActionTypes.MESSENGER_UPDATE_CONF,
   confId,
   conf,
@@ -17,3 +22,5 @@ export const updateMessengerReadyStatus = (status: MessengerReadyStatus) => ({
 });
 
 export const messengerActions = { update, updateConf, removeConf, updateMessengerReadyStatus };
+
+export type MessengerAction = ReturnType<(typeof messengerActions)[keyof typeof messengerActions]>;

@@ -15,3 +15,7 @@ export const setMode = (mode: string) => ({ type: ActionTypes.SET_MODE, mode });
 export const toggleEnv = () => ({ type: ActionTypes.TOGGLE_ENV });
 
 export const preferencesActions = { updateSyncOption, updateEnableSync, setMode, toggleEnv };
+
+export type PreferencesAction = ReturnType<
+  (typeof preferencesActions)[keyof typeof preferencesActions]
+>;

@@ -12,3 +12,5 @@ export const registerPNToken = (token: string) => ({
 });
 
 export const sessionActions = { changeConnectionStatus, registerPNToken };
+
+export type SessionAction = ReturnType<(typeof sessionActions)[keyof typeof sessionActions]>;

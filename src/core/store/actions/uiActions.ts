@@ -12,3 +12,5 @@ export const closeConfirmation = () => ({ type: ActionTypes.CLOSE_CONFIRMATION }
 export const setActiveTab = (key: TabKey) => ({ type: ActionTypes.SET_ACTIVE_TAB, key });
 
 export const uiActions = { loginWait, appWait, openConfirmation, closeConfirmation, setActiveTab };
+
+export type UiAction = ReturnType<(typeof uiActions)[keyof typeof uiActions]>;

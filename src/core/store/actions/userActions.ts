@@ -1,6 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import { USER_FIELDS } from '../reducers/userReducer';
-import type { AppDispatch, User } from '../types';
+import type { AppThunk, User } from '../types';
 import { FileCache } from '../../cache/FileCache';
 
 export const loginSuccess = (user: User) => {
@@ -12,9 +12,10 @@ export const loginSuccess = (user: User) => {
 };
 
 export const logout = () => ({ type: ActionTypes.LOGOUT });
+type LogoutAction = ReturnType<typeof logout>;
 
 /** The one local log-out: the cache clears in the background, LOGOUT is not held up by it. */
-export const logoutUser = () => (dispatch: AppDispatch) => {
+export const logoutUser = (): AppThunk<LogoutAction> => (dispatch) => {
   FileCache.clearCache().catch((error: unknown) =>
     console.log('Clearing the file cache failed:', error instanceof Error ? error.message : error),
   );
@@ -22,3 +23,5 @@ export const logoutUser = () => (dispatch: AppDispatch) => {
 };
 
 export const userActions = { loginSuccess, logoutUser, logout };
+
+export type UserAction = ReturnType<typeof loginSuccess> | LogoutAction;

@@ -1,5 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import type { AnyAction, ApplicationState } from '../types';
+import type { AppAction, ApplicationState } from '../types';
 
 export const initialApplicationState: ApplicationState = {
   appVersion: null,
@@ -9,15 +9,15 @@ export const initialApplicationState: ApplicationState = {
 
 export function applicationReducer(
   state: ApplicationState = initialApplicationState,
-  action: AnyAction,
+  action: AppAction,
 ): ApplicationState {
   switch (action.type) {
     case ActionTypes.REGISTER_PN_TOKEN:
-      return { ...state, pnToken: action.token as string };
+      return { ...state, pnToken: action.token };
     case ActionTypes.SET_APP_VERSION:
-      return { ...state, appVersion: action.version as string };
+      return { ...state, appVersion: action.version };
     case ActionTypes.SET_APP_STATE:
-      return { ...state, appState: action.appState as string };
+      return { ...state, appState: action.appState };
     default:
       return state;
   }

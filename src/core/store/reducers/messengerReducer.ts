@@ -1,14 +1,12 @@
 import { ActionTypes } from '../actionTypes';
-import { MESSENGER_STATUS_NOT_AVAILABLE, type MessengerReadyStatus } from '../constants';
-import type { AnyAction, ConferenceCounters, MessengerState, RoomCounters } from '../types';
+import { MESSENGER_STATUS_NOT_AVAILABLE } from '../constants';
+import type { AppAction, ConferenceCounters, MessengerState, RoomCounters } from '../types';
+import type { RawConference, RawCounters } from '../actions/messengerActions';
 
 export const initialMessengerState: MessengerState = {
   confs: {},
   ready: MESSENGER_STATUS_NOT_AVAILABLE,
 };
-
-type RawCounters = Partial<RoomCounters> & Record<string, unknown>;
-type RawConference = RawCounters & { rooms?: Record<string, RawCounters> | null };
 
 const counters = (raw: RawCounters): RoomCounters => ({
   name: raw?.name,
@@ -19,19 +17,18 @@ const counters = (raw: RawCounters): RoomCounters => ({
 /** Keeps only the counters; the messenger delivers more than the badges need. */
 function shapeConference(raw: RawConference): ConferenceCounters {
   const rooms: Record<string, RoomCounters> = {};
-  for (const roomId of Object.keys(raw?.rooms ?? {})) {
-    rooms[roomId] = counters((raw.rooms as Record<string, RawCounters>)[roomId]);
-  }
+  const rawRooms = raw?.rooms ?? {};
+  for (const roomId of Object.keys(rawRooms)) rooms[roomId] = counters(rawRooms[roomId]);
   return { ...counters(raw), rooms };
 }
 
 export function messengerReducer(
   state: MessengerState = initialMessengerState,
-  action: AnyAction,
+  action: AppAction,
 ): MessengerState {
   switch (action.type) {
     case ActionTypes.MESSENGER_UPDATE: {
-      const raw = (action.confs ?? {}) as Record<string, RawConference>;
+      const raw = action.confs ?? {};
       const confs: Record<string, ConferenceCounters> = {};
       for (const confId of Object.keys(raw)) confs[confId] = shapeConference(raw[confId]);
       return { ...state, confs };
@@ -42,16 +39,16 @@ export function messengerReducer(
         ...state,
         confs: {
           ...state.confs,
-          [action.confId as string]: shapeConference(action.conf as RawConference),
+          [action.confId]: shapeConference(action.conf),
         },
       };
     case ActionTypes.MESSENGER_REMOVE_CONF: {
       const confs = { ...state.confs };
-      delete confs[action.confId as string];
+      delete confs[action.confId];
       return { ...state, confs };
     }
     case ActionTypes.MESSENGER_UPDATE_READY_STATUS:
-      return { ...state, ready: action.status as MessengerReadyStatus };
+      return { ...state, ready: action.status };
     default:
       return state;
   }

@@ -1,5 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import type { AnyAction, OffersState } from '../types';
+import type { AppAction, OffersState } from '../types';
 import type { Offer, OfferGroup } from '../../../offers/offerTypes';
 
 export const initialOffersState: OffersState = { tripOffers: {} };
@@ -31,20 +31,20 @@ function updateOffer(
 
 export function offersReducer(
   state: OffersState = initialOffersState,
-  action: AnyAction,
+  action: AppAction,
 ): OffersState {
   switch (action.type) {
     case ActionTypes.UPDATE_OFFER:
       return {
         ...state,
-        tripOffers: { ...state.tripOffers, [action.qvId as string]: action.offers as OfferGroup[] },
+        tripOffers: { ...state.tripOffers, [action.qvId]: action.offers },
       };
     case ActionTypes.UPDATE_OFFER_FAVORITE:
-      return updateOffer(state, action.tripQvId as string, action.offerId, {
-        favorite: action.status as boolean,
+      return updateOffer(state, action.tripQvId, action.offerId, {
+        favorite: action.status,
       });
     case ActionTypes.UPDATE_OFFER_REQUEST:
-      return updateOffer(state, action.tripQvId as string, action.offerId, {
+      return updateOffer(state, action.tripQvId, action.offerId, {
         reservationStatus: action.status ? 'REQUESTED' : 'ACTIVE',
       });
     default:

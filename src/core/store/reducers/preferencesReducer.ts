@@ -1,5 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import type { AnyAction, PreferencesState, SyncOption } from '../types';
+import type { AppAction, PreferencesState } from '../types';
 import { DefaultEnv } from '../../api/environments';
 
 export const initialPreferencesState: PreferencesState = {
@@ -12,15 +12,15 @@ export const initialPreferencesState: PreferencesState = {
 
 export function preferencesReducer(
   state: PreferencesState = initialPreferencesState,
-  action: AnyAction,
+  action: AppAction,
 ): PreferencesState {
   switch (action.type) {
     case ActionTypes.ENABLE_SYNC:
-      return { ...state, syncEnabled: action.enable as boolean };
+      return { ...state, syncEnabled: action.enable };
     case ActionTypes.SET_SYNC_OPTION:
-      return { ...state, syncOption: action.option as SyncOption };
+      return { ...state, syncOption: action.option };
     case ActionTypes.SET_MODE:
-      return { ...state, mode: action.mode as string };
+      return { ...state, mode: action.mode };
     case ActionTypes.TOGGLE_ENV:
       return { ...state, nextMultipleEnv: !state.multipleEnv };
     case ActionTypes.LOGOUT:

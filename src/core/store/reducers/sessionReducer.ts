@@ -1,11 +1,11 @@
 import { ActionTypes } from '../actionTypes';
-import type { AnyAction, SessionState } from '../types';
+import type { AppAction, SessionState } from '../types';
 
 export const initialSessionState: SessionState = { isConnected: false, syncing: false };
 
 export function sessionReducer(
   state: SessionState = initialSessionState,
-  action: AnyAction,
+  action: AppAction,
 ): SessionState {
   switch (action.type) {
     case ActionTypes.SYNC_START:
@@ -15,7 +15,7 @@ export function sessionReducer(
     case ActionTypes.LOGIN_SUCCESS:
       return { ...state, isConnected: true };
     case ActionTypes.CHANGE_CONNECTION_STATUS:
-      return { ...state, isConnected: action.isConnected as boolean };
+      return { ...state, isConnected: action.isConnected };
     case ActionTypes.LOGOUT:
       return initialSessionState;
     default:

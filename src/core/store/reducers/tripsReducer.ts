@@ -1,7 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import { ACCESS_LEVEL_TYPE_ALL, InitStatus, SyncStatus } from '../constants';
-import type { AnyAction, TripsState } from '../types';
-import type { Trip, TripMap } from '../../sync/Trip';
+import type { AppAction, TripsState } from '../types';
 import { mergeSyncedTrips } from './mergeSyncedTrips';
 
 export const initialTripsState: TripsState = {
@@ -17,20 +16,20 @@ export const initialTripsState: TripsState = {
   lastSyncStatus: null,
 };
 
-export function tripsReducer(state: TripsState = initialTripsState, action: AnyAction): TripsState {
+export function tripsReducer(state: TripsState = initialTripsState, action: AppAction): TripsState {
   switch (action.type) {
     case ActionTypes.LOGOUT:
       return initialTripsState;
     case ActionTypes.SELECT_TRIP:
       return {
         ...state,
-        selectedTrip: state.allTrips[action.selectedTripId as string] ?? null,
+        selectedTrip: state.allTrips[action.selectedTripId] ?? null,
         changedSelectedTrip: null,
       };
     case ActionTypes.DESELECT_TRIP:
       return { ...state, selectedTrip: null, changedSelectedTrip: null, updatedTrip: null };
     case ActionTypes.SET_DISPLAY_TRIP_FILTER:
-      return { ...state, displayTripFilter: action.filter as TripsState['displayTripFilter'] };
+      return { ...state, displayTripFilter: action.filter };
     case ActionTypes.SYNC_START:
       return {
         ...state,
@@ -38,26 +37,26 @@ export function tripsReducer(state: TripsState = initialTripsState, action: AnyA
           state.initStatus === InitStatus.Complete ? InitStatus.Complete : InitStatus.InProgress,
       };
     case ActionTypes.SYNC_FINISH: {
-      const status = action.status as TripsState['lastSyncStatus'];
+      const status = action.status;
       const successful = status === SyncStatus.Successful;
       const next: TripsState = { ...state, lastSyncStatus: status };
       if (state.initStatus !== InitStatus.Complete) {
         next.initStatus = successful ? InitStatus.Complete : InitStatus.Failed;
       }
       if (successful) {
-        const trips = action.trips as TripMap | undefined;
+        const { trips } = action;
         if (trips) next.allTrips = mergeSyncedTrips(action.fullSync ? {} : state.allTrips, trips);
-        next.lastSyncServerTs = action.syncTs as number;
+        next.lastSyncServerTs = action.syncTs;
         next.lastSyncClientTs = new Date();
       }
       return next;
     }
     case ActionTypes.SELECTED_TRIP_CHANGED:
-      return { ...state, changedSelectedTrip: action.trip as Trip };
+      return { ...state, changedSelectedTrip: action.trip };
     case ActionTypes.RESET_SELECTED_TRIP_CHANGED:
       return { ...state, changedSelectedTrip: null };
     case ActionTypes.TRIP_UPDATED: {
-      const trip = action.trip as Trip;
+      const { trip } = action;
       const allTrips = { ...state.allTrips };
       if (trip && Object.prototype.hasOwnProperty.call(allTrips, trip.qvId)) {
         allTrips[trip.qvId] = trip;
@@ -65,7 +64,7 @@ export function tripsReducer(state: TripsState = initialTripsState, action: AnyA
       return { ...state, allTrips, updatedTrip: trip };
     }
     case ActionTypes.SET_TRIP_FILTERS:
-      return { ...state, filters: action.filters as TripsState['filters'] };
+      return { ...state, filters: action.filters };
     default:
       return state;
   }

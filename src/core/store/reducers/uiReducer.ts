@@ -1,6 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import type { TabKey } from '../constants';
-import type { AnyAction, Confirmation, UiState } from '../types';
+import type { AppAction, UiState } from '../types';
 
 export const initialUiState: UiState = {
   loginWait: false,
@@ -9,21 +8,21 @@ export const initialUiState: UiState = {
   activeTab: null,
 };
 
-export function uiReducer(state: UiState = initialUiState, action: AnyAction): UiState {
+export function uiReducer(state: UiState = initialUiState, action: AppAction): UiState {
   switch (action.type) {
     case ActionTypes.LOGIN_WAIT:
-      return { ...state, loginWait: action.flag as boolean };
+      return { ...state, loginWait: action.flag };
     case ActionTypes.APP_WAIT:
-      return { ...state, appWait: action.flag as boolean };
+      return { ...state, appWait: action.flag };
     case ActionTypes.OPEN_CONFIRMATION:
       return {
         ...state,
-        confirmation: { ...(action.action as Omit<Confirmation, 'show'>), show: true },
+        confirmation: { ...action.action, show: true },
       };
     case ActionTypes.CLOSE_CONFIRMATION:
       return { ...state, confirmation: { show: false } };
     case ActionTypes.SET_ACTIVE_TAB:
-      return { ...state, activeTab: action.key as TabKey };
+      return { ...state, activeTab: action.key };
     default:
       return state;
   }

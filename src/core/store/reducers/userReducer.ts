@@ -1,5 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import type { AnyAction, User } from '../types';
+import type { AppAction, User } from '../types';
 
 export const USER_FIELDS = [
   'sessionId',
@@ -13,12 +13,12 @@ export const USER_FIELDS = [
 
 export const initialUserState: User = {};
 
-export function userReducer(state: User = initialUserState, action: AnyAction): User {
+export function userReducer(state: User = initialUserState, action: AppAction): User {
   switch (action.type) {
     case ActionTypes.LOGIN_SUCCESS: {
       const next: User = { ...state };
       for (const field of USER_FIELDS) {
-        if (field in action) (next as Record<string, unknown>)[field] = action[field];
+        if (field in action) Object.assign(next, { [field]: action[field] });
       }
       return next;
     }
