@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Ionicons } from '@expo/vector-icons';
@@ -28,6 +27,7 @@ import { OfferDetailScreen } from '../../offers/OfferDetailScreen';
 import { DrawerContainer } from './DrawerContent';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { DrawerParamList, HomeDrawerParamList, MainStackParamList } from './routeParams';
+import { platformInfo } from '../../platform/platformInfo';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const HomeStack = createStackNavigator<HomeDrawerParamList>();
@@ -98,7 +98,7 @@ function HomeNavigator() {
     <HomeStack.Navigator
       initialRouteName={Routes.Main}
       screenOptions={{
-        presentation: Platform.OS === 'ios' ? 'modal' : 'card',
+        presentation: platformInfo.isIOS() ? 'modal' : 'card',
         cardStyle: navHeader.cardStyle,
       }}
     >

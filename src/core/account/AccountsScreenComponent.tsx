@@ -2,7 +2,6 @@ import { Component } from 'react';
 import {
   Dimensions,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import { accountActionProps, type AccountActions } from './accountActions';
 import { EnvironmentPicker } from './EnvironmentPicker';
 import { LoginForm } from './LoginForm';
 import { RegistrationContainer } from './RegistrationContainer';
+import { platformInfo } from '../../platform/platformInfo';
 
 const { width, height } = Dimensions.get('window');
 
@@ -119,7 +119,7 @@ const scrollProps = {
   contentContainerStyle: { paddingTop: 10, flexGrow: 1 },
   keyboardShouldPersistTaps: 'handled' as const,
   showsVerticalScrollIndicator: false,
-  scrollEnabled: Platform.OS !== 'ios',
+  scrollEnabled: !platformInfo.isIOS(),
   automaticallyAdjustKeyboardInsets: true,
 };
 
@@ -134,7 +134,7 @@ export const AccountsScreenComponent = connect(mapStateToProps, accountActionPro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.loginBg },
   header: {
-    paddingTop: Platform.OS === 'ios' ? 30 : 40,
+    paddingTop: platformInfo.isIOS() ? 30 : 40,
     paddingBottom: 10,
     alignItems: 'center',
   },

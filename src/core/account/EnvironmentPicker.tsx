@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Colors, FixedColors, Text } from '../theme';
+import { platformInfo } from '../../platform/platformInfo';
 
 /** The environments offered, in order: label shown, key stored in `preferences.mode`. */
 export const ENVIRONMENT_ENTRIES = [
@@ -37,7 +38,7 @@ export function EnvironmentPicker({ selected, onChange }: Props) {
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
           <View style={styles.sheet} accessibilityRole="list">
-            {Platform.OS === 'ios' ? <Text style={styles.heading}>Enviroment</Text> : null}
+            {platformInfo.isIOS() ? <Text style={styles.heading}>Enviroment</Text> : null}
             {ENVIRONMENT_ENTRIES.map((entry) => (
               <Pressable
                 key={entry.value}

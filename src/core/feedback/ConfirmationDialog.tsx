@@ -1,8 +1,9 @@
 import { createElement, isValidElement, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { getTranslator } from '../i18n';
 import type { Confirmation } from '../store/types';
 import { Colors, Text } from '../theme';
+import { platformInfo } from '../../platform/platformInfo';
 
 const commonText = getTranslator('common');
 // Looked up once at load, as every other label of the shell.
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   },
   titleBox: { height: 30, justifyContent: 'center' },
   title: {
-    fontSize: Platform.OS === 'ios' ? 20 : 19,
+    fontSize: platformInfo.isIOS() ? 20 : 19,
     fontWeight: '500',
     textAlign: 'center',
     color: Colors.loginText,

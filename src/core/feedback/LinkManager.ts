@@ -1,5 +1,6 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 import { settings } from '../settings/settings';
+import { platformInfo } from '../../platform/platformInfo';
 
 /** A place record as the reservations carry it; the coordinates may come as numbers or texts. */
 export interface LinkPlace {
@@ -71,10 +72,9 @@ export const LinkManager = {
     if (!destination) return refuse('directions to', 'an empty place');
     // Encoded, so a place name cannot add parameters of its own to the maps address.
     const encoded = encodeURIComponent(destination);
-    const url =
-      Platform.OS === 'ios'
-        ? `${setting('mapsUrlIos', DEFAULT_IOS_MAPS_URL)}?daddr=${encoded}`
-        : `${setting('mapsDirectionsUrl', DEFAULT_MAPS_DIRECTIONS_URL)}?api=1&destination=${encoded}`;
+    const url = platformInfo.isIOS()
+      ? `${setting('mapsUrlIos', DEFAULT_IOS_MAPS_URL)}?daddr=${encoded}`
+      : `${setting('mapsDirectionsUrl', DEFAULT_MAPS_DIRECTIONS_URL)}?api=1&destination=${encoded}`;
     return open(url);
   },
 

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { Colors } from '../theme';
+import { platformInfo } from '../../platform/platformInfo';
 
 // The size the window had when the app loaded, as the overlay has always been measured.
 const { width, height } = Dimensions.get('window');
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     width,
     height,
     zIndex: 1000000,
-    ...(Platform.OS === 'android' ? { elevation: 3 } : null),
+    ...(platformInfo.isAndroid() ? { elevation: 3 } : null),
     backgroundColor: 'rgba(52, 52, 52, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',

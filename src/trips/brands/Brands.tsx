@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getTranslator } from '../../core/i18n';
 import { Colors, Text } from '../../core/theme';
 import { BrandCard } from './BrandCard';
 import type { BusinessCard, ContactButtonEntry } from './brandTypes';
+import { platformInfo } from '../../platform/platformInfo';
 
 const brandText = getTranslator('brands');
 
@@ -15,7 +16,7 @@ export function agencyContacts(card: BusinessCard): ContactButtonEntry[] {
     { iconName: 'mail', data: card.email, title: brandText('email'), type: 'email' },
     { iconName: 'call', data: card.phone, title: brandText('call'), type: 'phone' },
     {
-      iconName: Platform.OS === 'ios' ? 'phone-iphone' : 'phone-android',
+      iconName: platformInfo.isIOS() ? 'phone-iphone' : 'phone-android',
       iconType: 'md',
       data: card.mobile,
       title: brandText('mobile'),

@@ -1,8 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Animated, Dimensions, Platform, StyleSheet, View, type ScrollView } from 'react-native';
+import { Animated, Dimensions, StyleSheet, View, type ScrollView } from 'react-native';
 import { Colors, FixedColors, Theme } from '../../core/theme';
 import { hexToRgbaStr, isDark } from '../../core/utils';
 import { ImageCarousel } from './ImageCarousel';
+import { platformInfo } from '../../platform/platformInfo';
 
 export interface ParallaxScrollProps {
   imgs?: ({ uri?: string | null } | null)[] | null;
@@ -93,7 +94,7 @@ export class ParallaxScroll extends Component<ParallaxScrollProps> {
           scrollEventThrottle={10}
           contentOffset={{ x: 0, y: this.props.initialScrollPosition ?? 0 }}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver: Platform.OS !== 'web',
+            useNativeDriver: !platformInfo.isWeb(),
           })}
         >
           {pictures ? (

@@ -10,7 +10,6 @@ import {
 import {
   Animated,
   Dimensions,
-  Platform,
   StyleSheet,
   View,
   type StyleProp,
@@ -21,6 +20,7 @@ import type { TabProps } from './Tab';
 import { TabHeader } from './TabHeader';
 import { centredHeaderOffset, tabStripInset, tabWidthFor } from './tabLayout';
 import { TabViews } from './TabViews';
+import { platformInfo } from '../../platform/platformInfo';
 
 type Progress = Animated.Value | Animated.AnimatedInterpolation<number>;
 type Page = ReactElement<{ onLayout?: (height: number) => void }>;
@@ -159,7 +159,7 @@ export class Tabs extends Component<TabsProps, State> {
     // The underline lives outside the scrolling row, so it takes off the row's sideways scroll.
     // Only iOS follows the finger during a swipe; elsewhere it moves with the selection.
     const underlineX = Animated.subtract(
-      Platform.OS === 'ios'
+      platformInfo.isIOS()
         ? Animated.multiply(this.underlinePosition, this.tabWidth)
         : this.selectedX,
       this.headerScroll,

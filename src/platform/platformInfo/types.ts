@@ -1,0 +1,5 @@
+export interface PlatformInfo {
+  isIOS(): boolean;
+  isAndroid(): boolean;
+  isWeb(): boolean;
+}
