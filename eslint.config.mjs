@@ -4,6 +4,35 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Imports run one way: app -> features -> core -> platform. A feature reaches another
+// feature only through that feature's index.ts; core may name a feature's types.
+const features = ['trips', 'bookings', 'messenger', 'offers'];
+const up = '^(\\.\\./)+';
+const importsFrom = (names) => `${up}(${names.join('|')})(/|$)`;
+const boundary = (files, patterns) => ({
+  files,
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+});
+// A routed screen's test renders it through the app's connector, as the navigator does.
+const appOnlyForTests = {
+  regex: `${up}app(?!/screens/)(/|$)`,
+  message: "A feature's tests reach src/app through its screen connectors only.",
+};
+const appOnly = {
+  regex: importsFrom(['app']),
+  message: 'Only src/app wires the subsystems together; pass what you need in from there.',
+};
+const featureBoundaries = features.flatMap((feature) => {
+  const otherFeatures = {
+    regex: `${up}(${features.filter((f) => f !== feature).join('|')})/(?!index$).+`,
+    message: 'Import another feature through its index.ts only.',
+  };
+  return [
+    boundary([`src/${feature}/**/*.{ts,tsx}`], [appOnly, otherFeatures]),
+    boundary([`src/${feature}/**/*.test.{ts,tsx}`], [appOnlyForTests, otherFeatures]),
+  ];
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,4 +73,25 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...featureBoundaries,
+  boundary(
+    ['src/core/**/*.{ts,tsx}'],
+    [
+      appOnly,
+      {
+        regex: importsFrom(features),
+        allowTypeImports: true,
+        message: 'Core imports no feature; only the types a feature defines.',
+      },
+    ],
+  ),
+  boundary(
+    ['src/platform/**/*.{ts,tsx}'],
+    [
+      {
+        regex: importsFrom(['app', 'core', 'assets', ...features]),
+        message: 'Platform layers import nothing of the app; callers pass settings in.',
+      },
+    ],
+  ),
 );

@@ -1,17 +1,15 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connect } from 'react-redux';
-import { bindActionCreators } from 'redux';
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActionCreators, type ActionCreatorMap } from '../app/ActionCreators';
 import { getTranslator } from '../core/i18n';
 import { ACCESS_LEVEL_TYPES } from '../core/store/constants';
-import type { AppDispatch, RootState } from '../core/store/types';
+import type { RootState } from '../core/store/types';
+import type { tripActions } from '../core/sync/tripActions';
 import { Colors, FixedColors, Text } from '../core/theme';
 
 type Navigation = { goBack: () => void; setOptions?: (options: object) => void };
 
-export type SearchFiltersScreenProps = Pick<ActionCreatorMap, 'filterTrips'> & {
+export type SearchFiltersScreenProps = Pick<typeof tripActions, 'filterTrips'> & {
   filters: RootState['trips']['filters'];
   navigation?: Navigation | null;
 };
@@ -64,11 +62,6 @@ export class SearchFiltersScreenView extends Component<SearchFiltersScreenProps>
     );
   }
 }
-
-export const SearchFiltersScreen = connect(
-  ({ trips }: RootState) => ({ filters: trips.filters }),
-  (dispatch: AppDispatch) => bindActionCreators(ActionCreators, dispatch),
-)(SearchFiltersScreenView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.bg },

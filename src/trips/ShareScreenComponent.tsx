@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Config } from '../core/api/Config';
 import { showToast } from '../core/feedback';
 import { FormInput, ValidatedForm, type FormState } from '../core/forms';
@@ -137,10 +136,5 @@ export class ShareScreenView extends Component<ShareScreenProps> {
     );
   }
 }
-
-export const ShareScreenComponent = connect(({ trips, user }: RootState) => ({
-  trip: trips.selectedTrip,
-  user,
-}))(ShareScreenView);
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.bg, padding: 20 } });

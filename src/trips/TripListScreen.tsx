@@ -1,12 +1,10 @@
 import { Component } from 'react';
 import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
-import { bindActionCreators } from 'redux';
-import { ActionCreators, type ActionCreatorMap } from '../app/ActionCreators';
 import { getTranslator } from '../core/i18n';
 import type { NavigationLike } from '../core/navigation/NavigationService';
 import { InitStatus } from '../core/store/constants';
-import type { AppDispatch, RootState } from '../core/store/types';
+import type { RootState } from '../core/store/types';
+import type { tripActions } from '../core/sync/tripActions';
 import { Colors, Text } from '../core/theme';
 import { getMessengerInstance } from '../messenger';
 import { StyleManager } from './kit';
@@ -21,7 +19,10 @@ type ScreenNavigation = NavigationLike & {
   setOptions?: (options: object) => void;
 };
 export type TripListScreenProps = StateProps &
-  ActionCreatorMap & { navigation?: ScreenNavigation | null; now?: () => Date };
+  Pick<typeof tripActions, 'syncWithServer' | 'selectTrip' | 'setDisplayTripFilter'> & {
+    navigation?: ScreenNavigation | null;
+    now?: () => Date;
+  };
 
 export const tripListNavigationOptions = { headerShown: false } as const;
 
@@ -94,17 +95,6 @@ export class TripListScreenView extends Component<TripListScreenProps> {
     return <TripListViewComponent {...this.props} messengerReady={this.props.messenger.ready} />;
   }
 }
-
-const mapState = ({ trips, user, session, messenger }: RootState): StateProps => ({
-  trips,
-  user,
-  session,
-  messenger,
-});
-
-export const TripListScreen = connect(mapState, (dispatch: AppDispatch) =>
-  bindActionCreators(ActionCreators, dispatch),
-)(TripListScreenView);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.brandBg },

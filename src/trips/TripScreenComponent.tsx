@@ -1,8 +1,5 @@
 import { Component } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
-import { bindActionCreators } from 'redux';
-import { ActionCreators, type ActionCreatorMap } from '../app/ActionCreators';
 import { Config } from '../core/api/Config';
 import { showToast, WaitOverlay } from '../core/feedback';
 import { getTranslator } from '../core/i18n';
@@ -14,7 +11,8 @@ import {
   TRAVELER_ROLE,
   type TabKey,
 } from '../core/store/constants';
-import type { AppDispatch, RootState } from '../core/store/types';
+import type { uiActions } from '../core/store/actions/uiActions';
+import type { RootState } from '../core/store/types';
 import { ItineraryService } from '../core/sync/ItineraryService';
 import {
   Colors,
@@ -24,8 +22,8 @@ import {
   Theme,
 } from '../core/theme';
 import { fromLocalToUTC } from '../core/utils';
-import { getConfMessageCount, getMessengerInstance, TripMessageRoomListComp } from '../messenger';
-import { MyToursTab, OfferService } from '../offers';
+import { getMessengerInstance, TripMessageRoomListComp } from '../messenger';
+import { MyToursTab, OfferService, type offerActions } from '../offers';
 import {
   ItineraryViewComponent,
   type ItineraryPositions,
@@ -37,7 +35,7 @@ import { getCurrentDateScrollOffset } from './tripScreen/getCurrentDateScrollOff
 import { TripEditActionButton } from './tripScreen/TripEditActionButton';
 import { TripHeaderRight } from './tripScreen/TripHeaderRight';
 
-type StateProps = {
+export type TripScreenStateProps = {
   trip: RootState['trips']['selectedTrip'];
   changedTrip: RootState['trips']['changedSelectedTrip'];
   updatedTrip: RootState['trips']['updatedTrip'];
@@ -51,8 +49,9 @@ type StateProps = {
 
 type ScreenNavigation = NavigationLike & { setOptions?: (options: object) => void };
 
-export type TripScreenProps = StateProps &
-  ActionCreatorMap & {
+export type TripScreenProps = TripScreenStateProps &
+  Pick<typeof uiActions, 'setActiveTab'> &
+  Pick<typeof offerActions, 'updateOffer'> & {
     navigation?: ScreenNavigation | null;
     route?: { params?: { navTitle?: string; initTab?: TabKey } };
     /** Today's date for the scroll-to-today; the clock by default. */
@@ -334,21 +333,5 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     );
   }
 }
-
-const mapState = (state: RootState): StateProps => ({
-  trip: state.trips.selectedTrip,
-  changedTrip: state.trips.changedSelectedTrip,
-  updatedTrip: state.trips.updatedTrip,
-  user: state.user,
-  session: state.session,
-  ui: state.ui,
-  messengerReady: state.messenger.ready,
-  messageCount: getConfMessageCount(state.messenger, state.trips.selectedTrip?.qvId ?? null),
-  offers: state.offers,
-});
-
-export const TripScreenComponent = connect(mapState, (dispatch: AppDispatch) =>
-  bindActionCreators(ActionCreators, dispatch),
-)(TripScreenView);
 
 const styles = StyleSheet.create({ container: { flex: 1 } });

@@ -14,3 +14,7 @@ export { Tabs, Tab, ParallaxScroll, ImageCarousel, adaptHeadTitleFontSize } from
 export { RefreshTripButton } from './tripScreen/RefreshTripButton';
 export { TripHeaderRight } from './tripScreen/TripHeaderRight';
 export { TripService } from './TripService';
+export { TripListScreenView } from './TripListScreen';
+export { SearchFiltersScreenView } from './SearchFiltersScreen';
+export { TripScreenView, type TripScreenStateProps } from './TripScreenComponent';
+export { ShareScreenView } from './ShareScreenComponent';

@@ -18,8 +18,8 @@ import { isStoredTrip } from '../core/sync/tripKinds';
 import { selectTrip, syncFinish } from '../core/sync/tripActions';
 import { fileSystem } from '../platform/fileSystem';
 import { RESERVATION_KINDS, reservationKindOf, reservationTypeUri } from './reservations';
-import { TripListScreen } from './TripListScreen';
-import { TripScreenComponent } from './TripScreenComponent';
+import { TripListScreen } from '../app/screens/TripListScreen';
+import { TripScreenComponent } from '../app/screens/TripScreenComponent';
 
 jest.mock('../platform/fileSystem', () => ({
   fileSystem: jest.requireActual('../core/cache/testing/memoryFileSystem').createMemoryFileSystem(),

@@ -16,10 +16,10 @@ jest.mock('../../core/cache/FileCache', () => ({
 }));
 
 // The tree is under test, not the screens: the trip screens are stand-ins here.
-jest.mock('../../trips/TripListScreen', () => ({
+jest.mock('../screens/TripListScreen', () => ({
   TripListScreen: jest.requireActual('../../core/theme').placeholderScreen('Trips', 'trips-screen'),
 }));
-jest.mock('../../trips/TripScreenComponent', () => ({
+jest.mock('../screens/TripScreenComponent', () => ({
   TripScreenComponent: jest
     .requireActual('../../core/theme')
     .placeholderScreen('Trip', 'trip-screen'),

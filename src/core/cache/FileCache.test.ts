@@ -488,6 +488,21 @@ describe('the stored index', () => {
     expect(cache.getMappedPath(other)).toBe(other);
   });
 
+  test('an entry whose name is not text is left out, and the others still answer', async () => {
+    const other = 'https://img.example/other.png';
+    kv = createMemoryStorage({
+      [FILE_CACHE_INDEX_KEY]: JSON.stringify({
+        [other]: { name: 1 },
+        [COVER]: cacheFileName(COVER),
+      }),
+    });
+    const cache = newCache();
+    await cache.ready;
+    await cache.prepareFirst([COVER]);
+    expect(cache.getMappedPath(COVER)).toBe(pathOf(COVER));
+    expect(cache.getMappedPath(other)).toBe(other);
+  });
+
   test('entries recorded before it is read are merged with it', async () => {
     const read = deferred<(string | null)[]>();
     const stored = 'https://img.example/stored.jpg';

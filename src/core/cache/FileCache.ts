@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import * as v from 'valibot';
 import { fileSystem as platformFileSystem } from '../../platform/fileSystem';
 import type { FileSystemLayer } from '../../platform/fileSystem/types';
 import { keyValueStore as platformKeyValueStore } from '../../platform/keyValueStore';
@@ -66,23 +67,38 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
+/**
+ * The stored index: a map from address to file name. An entry whose name is not text is left
+ * out; the file is found again by the existence test when its address is asked for.
+ */
+const CacheIndexSchema = v.pipe(
+  v.custom<Record<string, unknown>>(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  ),
+  v.transform(
+    (entries) =>
+      new Map(
+        Object.entries(entries).filter((entry): entry is [string, string] =>
+          v.is(v.string(), entry[1]),
+        ),
+      ),
+  ),
+);
+
 function parseIndex(text: unknown): Map<string, string> {
-  const index = new Map<string, string>();
-  if (text == null) return index;
+  if (text == null) return new Map();
+  let parsed: unknown;
   try {
     if (typeof text !== 'string') throw new TypeError('not text');
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      for (const [url, name] of Object.entries(parsed)) {
-        if (typeof name === 'string') index.set(url, name);
-      }
-    } else {
-      console.log('The stored file cache index is not a map; starting empty');
-    }
+    parsed = JSON.parse(text);
   } catch {
     console.log('The stored file cache index cannot be read; starting empty');
+    return new Map();
   }
-  return index;
+  const index = v.safeParse(CacheIndexSchema, parsed);
+  if (index.success) return index.output;
+  console.log('The stored file cache index is not a map; starting empty');
+  return new Map();
 }
 
 export interface FileCacheOptions {

@@ -1,6 +1,6 @@
 import { createAppStore, type AppStore } from './store';
 import { subscribeStoreWatchers } from './storeWatchers';
-import { ActionCreators } from '../../app/ActionCreators';
+import { coreActionCreators as ActionCreators } from '../testing/coreActionCreators';
 import { SyncStatus, TRAVELER_ROLE, PUBLISHER_ROLE } from './constants';
 import { NavigationService } from '../navigation/NavigationService';
 import * as tripActions from '../sync/tripActions';

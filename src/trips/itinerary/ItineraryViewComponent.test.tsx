@@ -8,7 +8,7 @@ import { ActionTypes } from '../../core/store/actionTypes';
 import type { ItineraryItem, Trip } from '../../core/sync/Trip';
 import { setDateLocale } from '../../core/utils/dates';
 import type { OfferGroup } from '../../offers';
-import { updateOffer } from '../../offers/offerActions';
+import { updateOffer } from '../../offers';
 import {
   ItineraryItemCard,
   RESERVATION_KINDS,

@@ -8,8 +8,8 @@ import { InitStatus, SyncStatus } from '../../core/store/constants';
 import type { Trip } from '../../core/sync/Trip';
 import { FileCache } from '../../core/cache/FileCache';
 import { Colors } from '../../core/theme';
-import { SearchFiltersScreen } from '../SearchFiltersScreen';
-import { TripListScreen } from '../TripListScreen';
+import { SearchFiltersScreen } from '../../app/screens/SearchFiltersScreen';
+import { TripListScreen } from '../../app/screens/TripListScreen';
 import { TRIP_ROW_HEIGHT, TripCard } from './TripCard';
 import { HEADER_HEIGHT } from './TripListViewComponent';
 

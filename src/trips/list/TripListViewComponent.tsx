@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ActionCreatorMap } from '../../app/ActionCreators';
+import type { tripActions } from '../../core/sync/tripActions';
 import { WaitOverlay } from '../../core/feedback';
 import { getTranslator } from '../../core/i18n';
 import { NavigationService, type NavigationLike } from '../../core/navigation/NavigationService';
@@ -52,7 +52,7 @@ const rowLayout = (_rows: ArrayLike<Trip> | null | undefined, index: number) => 
   index,
 });
 
-type Actions = Pick<ActionCreatorMap, 'syncWithServer' | 'selectTrip' | 'setDisplayTripFilter'>;
+type Actions = Pick<typeof tripActions, 'syncWithServer' | 'selectTrip' | 'setDisplayTripFilter'>;
 
 export type TripListViewProps = Actions & {
   trips: TripsState;

@@ -16,7 +16,8 @@ import type { Trip } from '../../core/sync/Trip';
 import type { TabKey } from '../../core/store/constants';
 import { openDocuments } from '../../platform/documentViewer';
 import { ParallaxScroll } from '../tabs';
-import { COLLAPSE_DISTANCE, TripScreenComponent } from '../TripScreenComponent';
+import { TripScreenComponent } from '../../app/screens/TripScreenComponent';
+import { COLLAPSE_DISTANCE } from '../TripScreenComponent';
 import { refreshToChangedTrip } from './RefreshTripButton';
 
 // The itinerary stands in for itself: the test reports its day groups' positions.

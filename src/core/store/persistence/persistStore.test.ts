@@ -1,5 +1,8 @@
 import { createAppStore, type AppStore } from '../store';
-import { ActionCreators } from '../../../app/ActionCreators';
+import {
+  coreActionCreators as ActionCreators,
+  offersArrived,
+} from '../../testing/coreActionCreators';
 import { persistStore, StorageKeys, type Persistor } from './persistStore';
 import { createMemorySecureStore, createMemoryStorage } from './memoryStorage';
 import { InitStatus, SyncStatus } from '../constants';
@@ -82,7 +85,7 @@ describe('restore round trip', () => {
     store.dispatch(ActionCreators.setAppState('background'));
     store.dispatch(ActionCreators.appWait(true));
     store.dispatch(ActionCreators.update({ A: { name: 'A', msgCount: 1, alertCount: 0 } }));
-    store.dispatch(ActionCreators.updateOffer('A', [{ date: '2019-05-04', offers: [] }]));
+    store.dispatch(offersArrived('A', [{ date: '2019-05-04', offers: [] }]));
     await first.persistor.flush();
     const before = store.getState();
 

@@ -2,56 +2,31 @@ import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import type { SecureStore } from '../../../platform/secureStore/types';
 import { RESTORE_SLICES, type AppStore } from '../store';
 import type { Trip, TripMap } from '../../sync/Trip';
-import type { ApplicationState, PreferencesState, RootState, TripsState, User } from '../types';
-import { initialTripsState } from '../reducers/tripsReducer';
-import { initialUserState } from '../reducers/userReducer';
-import { initialPreferencesState } from '../reducers/preferencesReducer';
-import { initialApplicationState } from '../reducers/applicationReducer';
+import type { RootState } from '../types';
+import { STORED_VERSION } from './storedVersion';
 import {
-  checkApplication,
-  checkPreferences,
-  checkTripIndex,
-  checkTripsMeta,
-  checkUser,
-  checkSession,
-  type StoredSession,
-  type StoredTripRef,
-  type StoredTripsMeta,
-  type StoredUser,
-} from './storedShapes';
-import { isStoredTrip } from '../../sync/tripKinds';
-import { STORED_VERSION, migrateEntries, storedVersionOf } from './storedVersion';
+  PERSISTED_SLICES,
+  StorageKeys,
+  TRIP_FIELDS,
+  copyKey,
+  copyOf,
+  offlineFlags,
+  tripKey,
+  tripsMetaOf,
+  storedUserOf,
+  type PersistedSlice,
+  type TripField,
+} from './storedKeys';
+import { createRestorer, describe } from './restoreState';
 
-/** Storage keys. A trip lives under a key of its own, so one change writes one trip. */
-export const StorageKeys = {
-  trips: 'state:trips',
-  /** The ordered ids of the stored trips; rewritten only when the set or order changes. */
-  tripIndex: 'state:trips:index',
-  user: 'state:user',
-  preferences: 'state:preferences',
-  application: 'state:application',
-  /** The stored format's number; entries without it are format 1. */
-  version: 'state:version',
-  tripPrefix: 'trip:',
-  /** A trip field's record of its own (an older version of the open trip), apart from the map. */
-  tripCopyPrefix: 'state:trips:copy:',
-  backupPrefix: 'backup:',
-  /** In the secure store: the session's token and id, never in plain storage. */
-  session: 'velmora.session',
-} as const;
-
-export const PERSISTED_SLICES = ['trips', 'user', 'preferences', 'application'] as const;
-type PersistedSlice = (typeof PERSISTED_SLICES)[number];
+export { StorageKeys } from './storedKeys';
+export { SECURE_READ_ATTEMPTS, SECURE_READ_RETRY_MS } from './restoreState';
 
 export interface PersistOptions {
   storage: KeyValueStore;
   secureStorage: SecureStore;
   log?: (message: string) => void;
 }
-
-/** A secure-store read that throws (a locked phone) is tried this often, this far apart. */
-export const SECURE_READ_ATTEMPTS = 3;
-export const SECURE_READ_RETRY_MS = 500;
 
 export interface RestoreInfo {
   /**
@@ -66,37 +41,6 @@ export interface Persistor {
   flush(): Promise<void>;
   /** Stops writing (tests and teardown). */
   stop(): void;
-}
-
-const tripKey = (qvId: string) => StorageKeys.tripPrefix + qvId;
-
-interface Restored {
-  slices: Pick<RootState, PersistedSlice>;
-  /** A read threw; see `RestoreInfo.held`. */
-  held: boolean;
-  /** The entries were of an older format: the whole state is written again in today's. */
-  migrated?: boolean;
-  /** The format number found on the device; null when none was written. */
-  storedVersion?: number | null;
-  /** What the copy keys held (see `Written.copies`). */
-  copies: Partial<Record<TripField, Trip | null>>;
-  /** Trip keys on the device that no index lists: left over from an interrupted write. */
-  orphanTripKeys: string[];
-  /** Set when the signed-in user did not come back whole: clear as a log-out would. */
-  discardSession: boolean;
-  /** Which entries were on the device; a missing one is written at the first change. */
-  present: Record<'trips' | 'tripIndex' | 'user' | 'preferences' | 'application', boolean>;
-}
-
-function parse(raw: unknown): { ok: true; value: unknown } | { ok: false } | null {
-  if (raw == null) return null;
-  // A value that is not text did not come from us: unreadable, not missing.
-  if (typeof raw !== 'string') return { ok: false };
-  try {
-    return { ok: true, value: JSON.parse(raw) };
-  } catch {
-    return { ok: false };
-  }
 }
 
 /** What was last written, to write only what changed. */
@@ -119,56 +63,6 @@ interface Written {
 
 /** Stands for a stored secret whose content this run never read. */
 const UNKNOWN_SESSION = '\u0000unknown';
-
-const offlineFlags = (trips: TripMap): Record<string, boolean> =>
-  Object.fromEntries(Object.entries(trips).map(([qvId, trip]) => [qvId, trip.contentOffline]));
-
-const asText = (raw: unknown): string => {
-  if (typeof raw === 'string') return raw;
-  try {
-    return JSON.stringify(raw) ?? String(raw);
-  } catch {
-    return String(raw);
-  }
-};
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : 'error');
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The slice's fields that hold a trip: a reference into the map, or a record of their own. */
-const TRIP_FIELDS = ['selectedTrip', 'changedSelectedTrip', 'updatedTrip'] as const;
-type TripField = (typeof TRIP_FIELDS)[number];
-const copyKey = (field: TripField) => StorageKeys.tripCopyPrefix + field;
-
-/** A field's record when it is not the map's own (the open trip after a sync changed it). */
-const copyOf = (trips: TripsState, field: TripField): Trip | null => {
-  const trip = trips[field];
-  return trip && trips.allTrips[trip.qvId] !== trip ? trip : null;
-};
-
-function refOf(trip: Trip | null, allTrips: TripMap): StoredTripRef {
-  if (!trip) return null;
-  // The selected trip is normally the very record of the map: store a reference, not a copy.
-  if (allTrips[trip.qvId] === trip) return { ref: trip.qvId };
-  // Its own record goes under a key of its own, written once, not with every sync timestamp.
-  return { copy: true };
-}
-
-function tripsMetaOf(trips: TripsState): StoredTripsMeta {
-  const { allTrips, selectedTrip, changedSelectedTrip, updatedTrip, ...rest } = trips;
-  return {
-    ...rest,
-    selectedTrip: refOf(selectedTrip, allTrips),
-    changedSelectedTrip: refOf(changedSelectedTrip, allTrips),
-    updatedTrip: refOf(updatedTrip, allTrips),
-  };
-}
-
-function storedUserOf(user: User): { stored: StoredUser; session: StoredSession | null } {
-  const { token, sessionId, ...rest } = user;
-  if (typeof sessionId !== 'string') return { stored: { ...rest, signedIn: false }, session: null };
-  return { stored: { ...rest, signedIn: true }, session: { sessionId, token: token ?? '' } };
-}
 
 export function persistStore(
   store: AppStore,
@@ -200,261 +94,7 @@ export function persistStore(
     slices: {},
   };
 
-  /** Keeps unreadable data aside instead of overwriting it, so nothing is lost for good. */
-  const backups: [string, string][] = [];
-  const unreadable = (key: string, raw: unknown, why: string) => {
-    log(`Stored state under "${key}" is unreadable (${why}); starting from its initial value`);
-    if (raw != null) backups.push([`${StorageKeys.backupPrefix}${key}:${Date.now()}`, asText(raw)]);
-  };
-
-  function readSlice<T>(
-    key: string,
-    raw: unknown,
-    check: (value: unknown) => value is T,
-  ): T | null {
-    const parsed = parse(raw);
-    if (parsed == null) return null;
-    if (!parsed.ok) {
-      unreadable(key, raw, typeof raw === 'string' ? 'not JSON' : 'not text');
-      return null;
-    }
-    if (!check(parsed.value)) {
-      unreadable(key, raw, 'unexpected shape');
-      return null;
-    }
-    return parsed.value;
-  }
-
-  interface RestoredTrips {
-    trips: TripsState;
-    /** What each field's copy key held: its record, null when it held none. */
-    copies: Partial<Record<TripField, Trip | null>>;
-    orphanTripKeys: string[];
-    readFailed: boolean;
-  }
-
-  function fromRef(
-    field: TripField,
-    stored: StoredTripRef,
-    allTrips: TripMap,
-    copy: Trip | null,
-  ): Trip | null {
-    if (!stored) return null;
-    if ('ref' in stored) return allTrips[stored.ref] ?? null;
-    // Earlier versions kept the record inside the slice's entry.
-    if ('record' in stored) return stored.record;
-    if (!copy) log(`The stored ${field} is missing`);
-    return copy;
-  }
-
-  function readCopy(field: TripField, raw: unknown): Trip | null {
-    const parsed = parse(raw);
-    if (parsed == null) return null;
-    if (parsed.ok) {
-      const value = parsed.value as { qvId?: unknown } | null;
-      if (typeof value?.qvId === 'string' && isStoredTrip(value, value.qvId)) return value;
-    }
-    unreadable(copyKey(field), raw, parsed.ok ? 'unexpected shape' : 'not JSON');
-    return null;
-  }
-
-  function restoreTrips(
-    rawMeta: unknown,
-    rawIndex: unknown,
-    rawCopies: unknown[],
-    tripEntries: [string, unknown][] | null,
-  ): RestoredTrips {
-    if (!tripEntries) {
-      return { trips: initialTripsState, copies: {}, orphanTripKeys: [], readFailed: true };
-    }
-    const entries = new Map(tripEntries);
-    const storedTripKeys = [...entries.keys()];
-    const copies: Partial<Record<TripField, Trip | null>> = {};
-    TRIP_FIELDS.forEach((field, i) => {
-      copies[field] = readCopy(field, rawCopies[i]);
-    });
-    if (rawMeta == null && rawIndex == null) {
-      // Nothing lists these: left over from a clean-up that did not finish.
-      return {
-        trips: initialTripsState,
-        copies,
-        orphanTripKeys: storedTripKeys,
-        readFailed: false,
-      };
-    }
-    const meta = readSlice(StorageKeys.trips, rawMeta, checkTripsMeta);
-    const listedIds = readSlice(StorageKeys.tripIndex, rawIndex, checkTripIndex);
-    // Without a readable index every stored trip entry is the list, in key order.
-    const tripIds =
-      listedIds ?? storedTripKeys.map((key) => key.slice(StorageKeys.tripPrefix.length));
-    const allTrips: TripMap = {};
-    let lost = false;
-    for (const qvId of tripIds) {
-      const key = tripKey(qvId);
-      const raw = entries.get(key) ?? null;
-      const parsed = parse(raw);
-      if (parsed == null) {
-        log(`Stored trip under "${key}" is missing`);
-        lost = true;
-      } else if (!parsed.ok || !isStoredTrip(parsed.value, qvId)) {
-        const why = !parsed.ok
-          ? typeof raw === 'string'
-            ? 'not JSON'
-            : 'not text'
-          : 'unexpected shape';
-        unreadable(key, raw, why);
-        lost = true;
-      } else {
-        allTrips[qvId] = parsed.value;
-      }
-    }
-    const { selectedTrip, changedSelectedTrip, updatedTrip, ...rest } =
-      meta ?? tripsMetaOf(initialTripsState);
-    const refs = { selectedTrip, changedSelectedTrip, updatedTrip };
-    const trips: TripsState = { ...initialTripsState, ...rest, allTrips };
-    for (const field of TRIP_FIELDS) {
-      trips[field] = fromRef(field, refs[field], allTrips, copies[field] ?? null);
-    }
-    // The server sends only what changed since the last sync: a lost trip, or a list that
-    // had to be rebuilt, comes back whole only with a full sync.
-    if (lost || !meta || !listedIds) trips.lastSyncServerTs = 0;
-    const listed = new Set(tripIds.map(tripKey));
-    return {
-      trips,
-      copies,
-      orphanTripKeys: storedTripKeys.filter((key) => !listed.has(key)),
-      readFailed: false,
-    };
-  }
-
-  async function readSecret(): Promise<{ raw: string | null; failed: boolean }> {
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return { raw: await secureStorage.getItem(StorageKeys.session), failed: false };
-      } catch (error) {
-        if (attempt >= SECURE_READ_ATTEMPTS) {
-          log(`Secure storage could not be read: ${describe(error)}`);
-          return { raw: null, failed: true };
-        }
-        await delay(SECURE_READ_RETRY_MS);
-      }
-    }
-  }
-
-  async function restoreUser(
-    rawUser: unknown,
-  ): Promise<{ user: User; whole: boolean; readFailed: boolean }> {
-    const secret = await readSecret();
-    // A locked phone is not a damaged user: start signed out and keep everything stored.
-    if (secret.failed) return { user: initialUserState, whole: false, readFailed: true };
-    const rawSession = secret.raw;
-    const stored = readSlice(StorageKeys.user, rawUser, checkUser);
-    const parsedSession = parse(rawSession);
-    const session =
-      parsedSession?.ok && checkSession(parsedSession.value) ? parsedSession.value : null;
-    const signedIn = stored?.signedIn === true;
-    if (!signedIn && rawSession == null) {
-      const { signedIn: _flag, ...fields } = stored ?? { signedIn: false };
-      return { user: stored ? fields : initialUserState, whole: true, readFailed: false };
-    }
-    if (signedIn && session) {
-      const { signedIn: _flag, ...fields } = stored;
-      return {
-        user: { ...fields, sessionId: session.sessionId, token: session.token },
-        whole: true,
-        readFailed: false,
-      };
-    }
-    log('The signed-in user did not come back whole; starting signed out');
-    return { user: initialUserState, whole: false, readFailed: false };
-  }
-
-  async function restore(): Promise<Restored> {
-    // Two reads at once: the slices' entries, and every trip entry in one range read.
-    const sliceKeys = [
-      StorageKeys.trips,
-      StorageKeys.tripIndex,
-      StorageKeys.user,
-      StorageKeys.preferences,
-      StorageKeys.application,
-      ...TRIP_FIELDS.map(copyKey),
-    ];
-    const [sliceRead, tripRead] = await Promise.allSettled([
-      storage.getMany([StorageKeys.version, ...sliceKeys]),
-      storage.getPrefixed(StorageKeys.tripPrefix),
-    ]);
-    const version = sliceRead.status === 'fulfilled' ? storedVersionOf(sliceRead.value[0]) : 1;
-    if (sliceRead.status === 'rejected' || version > STORED_VERSION) {
-      // A format of a newer app is as unreadable as a failed read: keep it for that app.
-      log(
-        sliceRead.status === 'rejected'
-          ? `Restoring the app state failed: ${describe(sliceRead.reason)}`
-          : `The stored state is of a newer format (${version}); leaving it as it is`,
-      );
-      return {
-        slices: {
-          trips: initialTripsState,
-          user: initialUserState,
-          preferences: initialPreferencesState,
-          application: initialApplicationState,
-        },
-        held: true,
-        copies: {},
-        orphanTripKeys: [],
-        discardSession: false,
-        present: {
-          trips: false,
-          tripIndex: false,
-          user: false,
-          preferences: false,
-          application: false,
-        },
-      };
-    }
-    if (tripRead.status === 'rejected') {
-      log(`Reading the stored trips failed: ${describe(tripRead.reason)}`);
-    }
-    let sliceRaws = sliceRead.value.slice(1);
-    let tripEntries = tripRead.status === 'fulfilled' ? tripRead.value : null;
-    const migrating = version < STORED_VERSION && tripEntries !== null;
-    if (migrating && tripEntries) {
-      const stored = new Map<string, unknown>(tripEntries);
-      sliceKeys.forEach((key, i) => stored.set(key, sliceRaws[i]));
-      const migrated = migrateEntries(stored, version);
-      sliceRaws = sliceKeys.map((key) => migrated.get(key) ?? null);
-      tripEntries = [...migrated].filter(([key]) => key.startsWith(StorageKeys.tripPrefix));
-    }
-    const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication, ...rawCopies] = sliceRaws;
-    const restoredTrips = restoreTrips(rawTrips, rawIndex, rawCopies, tripEntries);
-    const restoredUser = await restoreUser(rawUser);
-    const { trips, orphanTripKeys, copies } = restoredTrips;
-    const { user, whole } = restoredUser;
-    const held = restoredTrips.readFailed || restoredUser.readFailed;
-    const preferences = readSlice(StorageKeys.preferences, rawPreferences, checkPreferences);
-    const application = readSlice(StorageKeys.application, rawApplication, checkApplication);
-    return {
-      slices: {
-        // One user never sees another's trips: no whole user, no trips.
-        trips: whole ? trips : initialTripsState,
-        user,
-        preferences: { ...initialPreferencesState, ...(preferences ?? {}) } as PreferencesState,
-        application: { ...initialApplicationState, ...(application ?? {}) } as ApplicationState,
-      },
-      held,
-      migrated: migrating,
-      storedVersion: sliceRead.value[0] == null ? null : version,
-      copies,
-      orphanTripKeys,
-      discardSession: !whole && !held,
-      present: {
-        trips: rawTrips != null,
-        tripIndex: rawIndex != null,
-        user: rawUser != null,
-        preferences: rawPreferences != null,
-        application: rawApplication != null,
-      },
-    };
-  }
+  const { restore, backups } = createRestorer({ storage, secureStorage, log });
 
   async function write(): Promise<void> {
     const state = store.getState();

@@ -1,5 +1,8 @@
 import { createAppStore } from '../store';
-import { ActionCreators } from '../../../app/ActionCreators';
+import {
+  coreActionCreators as ActionCreators,
+  offersArrived,
+} from '../../testing/coreActionCreators';
 import {
   InitStatus,
   SyncStatus,
@@ -185,7 +188,7 @@ describe('log-out and the environment switch', () => {
     expect(store.getState().session.isConnected).toBe(true);
     finish(mapOf(trip('A')), true);
     store.dispatch(ActionCreators.registerPNToken({ token: 'push-1' }));
-    store.dispatch(ActionCreators.updateOffer('A', [{ date: '2019-05-04', offers: [] }]));
+    store.dispatch(offersArrived('A', [{ date: '2019-05-04', offers: [] }]));
     store.dispatch(ActionCreators.update({ A: { name: 'A', msgCount: 1, alertCount: 0 } }));
     store.dispatch(ActionCreators.logoutUser());
     const state = store.getState();
@@ -214,7 +217,7 @@ describe('offers', () => {
 
   test('favourite: "7" finds offer 7, copies the path, never touches the old slice', () => {
     const { store } = setup();
-    store.dispatch(ActionCreators.updateOffer('T', groups()));
+    store.dispatch(offersArrived('T', groups()));
     const before = store.getState().offers;
     const snapshot = JSON.stringify(before);
     store.dispatch({
@@ -236,14 +239,14 @@ describe('offers', () => {
     [false, 'ACTIVE'],
   ])('request %s gives %s', (status, expected) => {
     const { store } = setup();
-    store.dispatch(ActionCreators.updateOffer('T', groups()));
+    store.dispatch(offersArrived('T', groups()));
     store.dispatch({ type: ActionTypes.UPDATE_OFFER_REQUEST, tripQvId: 'T', offerId: 7, status });
     expect(store.getState().offers.tripOffers.T[1].offers[0].reservationStatus).toBe(expected);
   });
 
   test('an unknown offer or trip changes nothing and does not fail', () => {
     const { store } = setup();
-    store.dispatch(ActionCreators.updateOffer('T', groups()));
+    store.dispatch(offersArrived('T', groups()));
     for (const tripQvId of ['T', 'other']) {
       store.dispatch({
         type: ActionTypes.UPDATE_OFFER_FAVORITE,
