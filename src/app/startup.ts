@@ -42,7 +42,7 @@ function applyDeviceDateLocale(deviceInfo: StartupOptions['deviceInfo']): void {
  * What runs once the persisted slices are back in the store. After a held restore (a read
  * threw) nothing stored is cleared: no log-out for another environment, no cache clear.
  */
-export async function afterRestore(
+async function afterRestore(
   options: StartupOptions,
   restore: RestoreInfo = { held: false },
 ): Promise<void> {

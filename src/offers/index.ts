@@ -1,5 +1,5 @@
 export * from './offerActions';
 export type * from './offerTypes';
-export { OfferSuggestionsCard, type OfferSuggestionsCardProps } from './OfferSuggestionsCard';
+export { OfferSuggestionsCard } from './OfferSuggestionsCard';
 export { MyToursTab } from './MyToursTab';
 export { OfferService } from './OfferService';

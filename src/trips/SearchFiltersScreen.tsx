@@ -14,7 +14,7 @@ export type SearchFiltersScreenProps = Pick<typeof tripActions, 'filterTrips'> &
   navigation?: Navigation | null;
 };
 
-export const searchFiltersNavigationOptions = () => ({
+const searchFiltersNavigationOptions = () => ({
   title: getTranslator('common')('searchOptions'),
   headerStyle: { backgroundColor: Colors.bg },
   headerTitleStyle: { color: Colors.text },

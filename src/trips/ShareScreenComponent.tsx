@@ -9,7 +9,7 @@ import { Colors, NavHeaderStyle, NavHeaderTextStyle, navigatorHeaderStyle } from
 import { inviteErrorKey } from './share/inviteStatusKeys';
 import { TripService } from './TripService';
 
-export const RETURN_AFTER_SUCCESS_MS = 1000;
+const RETURN_AFTER_SUCCESS_MS = 1000;
 
 type Navigation = {
   goBack: () => void;
@@ -22,7 +22,7 @@ export type ShareScreenProps = Pick<RootState, 'user'> & {
   navigation?: Navigation | null;
 };
 
-export const shareNavigationOptions = () => ({
+const shareNavigationOptions = () => ({
   title: getTranslator('trips.share')('addTravelerTitle'),
   headerStyle: navigatorHeaderStyle(NavHeaderStyle),
   headerTitleStyle: NavHeaderTextStyle,

@@ -24,7 +24,7 @@ export type TripListScreenProps = StateProps &
     now?: () => Date;
   };
 
-export const tripListNavigationOptions = { headerShown: false } as const;
+const tripListNavigationOptions = { headerShown: false } as const;
 
 /** The first screen of a signed-in user: the loading state, then the trip list. */
 export class TripListScreenView extends Component<TripListScreenProps> {

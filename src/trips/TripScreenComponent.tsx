@@ -70,7 +70,7 @@ interface State {
 const { headerMaxHeight, headerMinHeight, tabHeader } = Theme.sizes;
 export const COLLAPSE_DISTANCE = headerMaxHeight - headerMinHeight;
 
-export const tripScreenNavigationOptions = (navTitle: string) => ({
+const tripScreenNavigationOptions = (navTitle: string) => ({
   title: navTitle,
   headerTransparent: true,
   headerStyle: navigatorHeaderStyle(ParallaxNavHeaderStyle),

@@ -13,7 +13,6 @@ export {
 export { Tabs, Tab, ParallaxScroll, ImageCarousel, adaptHeadTitleFontSize } from './tabs';
 export { RefreshTripButton } from './tripScreen/RefreshTripButton';
 export { TripHeaderRight } from './tripScreen/TripHeaderRight';
-export { TripService } from './TripService';
 export { TripListScreenView } from './TripListScreen';
 export { SearchFiltersScreenView } from './SearchFiltersScreen';
 export { TripScreenView, type TripScreenStateProps } from './TripScreenComponent';

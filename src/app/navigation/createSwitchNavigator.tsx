@@ -17,7 +17,7 @@ type SwitchState = TabNavigationState<ParamListBase>;
  * One route at a time and no history: going back never returns to the route left, and a route
  * left behind starts afresh when it is shown again (its nested navigators' history is dropped).
  */
-export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, NavigationAction> {
+function SwitchRouter(options: TabRouterOptions): Router<SwitchState, NavigationAction> {
   const router = TabRouter({ ...options, backBehavior: 'none' }) as unknown as Router<
     SwitchState,
     NavigationAction

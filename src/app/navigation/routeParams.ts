@@ -16,7 +16,7 @@ export interface RoomRef {
 }
 
 /** What every edit route carries once the user has changed a field. */
-export interface EditRouteParams {
+interface EditRouteParams {
   changed?: boolean;
   changeHandler?: (leaving: boolean) => void;
 }
@@ -55,10 +55,4 @@ export type DrawerParamList = {
   HomeDrawer: undefined;
   Info: undefined;
   Preferences: undefined;
-};
-
-export type RootParamList = {
-  MainSwitch: undefined;
-  Login: undefined;
-  Trips: undefined;
 };

@@ -39,7 +39,7 @@ interface AccountsScreenState {
 }
 
 /** The "Login" route: log in, sign up and, in multi-environment mode, the environment. */
-export class AccountsScreen extends Component<AccountsScreenProps, AccountsScreenState> {
+class AccountsScreen extends Component<AccountsScreenProps, AccountsScreenState> {
   override state: AccountsScreenState = { tab: 0, loginHeight: 400 };
 
   private readonly onLoginLayout = (event: LayoutChangeEvent) => {

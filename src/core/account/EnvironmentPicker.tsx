@@ -5,7 +5,7 @@ import { Colors, FixedColors, Text } from '../theme';
 import { platformInfo } from '../../platform/platformInfo';
 
 /** The environments offered, in order: label shown, key stored in `preferences.mode`. */
-export const ENVIRONMENT_ENTRIES = [
+const ENVIRONMENT_ENTRIES = [
   { label: 'Production', value: 'prod' },
   { label: 'Staging', value: 'staging' },
   { label: 'YELK', value: 'yelk' },

@@ -12,7 +12,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { GestureSequenceDetector } from './GestureSequenceDetector';
 import { makerPages } from './makerPages';
 
-export const LAST_SYNC_PATTERN = 'MMM DD, YYYY HH:mm:ss';
+const LAST_SYNC_PATTERN = 'MMM DD, YYYY HH:mm:ss';
 
 /** Bytes as decimal megabytes to one decimal place, halves going up. */
 export function toMegabytes(bytes: number): number {

@@ -26,7 +26,7 @@ export type LoginFormProps = StateProps &
   };
 
 /** Log in with e-mail and password. */
-export class LoginFormView extends Component<LoginFormProps> {
+class LoginFormView extends Component<LoginFormProps> {
   private readonly navigation: BoundNavigation = NavigationService.bind(this);
 
   /** Resolves when the answer has been handled; the form keeps its values on failure. */

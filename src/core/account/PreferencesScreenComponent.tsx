@@ -20,7 +20,7 @@ interface PreferencesScreenState {
 const thumbColor = increaseBrightness(Colors.navBarBg, 50);
 
 /** The two sync switches; taken from the store once, then following the user's taps. */
-export class PreferencesScreen extends Component<PreferencesProps, PreferencesScreenState> {
+class PreferencesScreen extends Component<PreferencesProps, PreferencesScreenState> {
   constructor(props: PreferencesProps) {
     super(props);
     this.state = {

@@ -18,7 +18,7 @@ export type RegistrationProps = StateProps &
   Pick<AccountActions, 'loginWait' | 'loginSuccess' | 'openConfirmation' | 'closeConfirmation'>;
 
 /** The terms shown in the confirmation before a sign-up is sent. */
-export function TermsContent() {
+function TermsContent() {
   const label = getTranslator('auth.label');
   return (
     <Text style={styles.terms} numberOfLines={3}>
@@ -29,7 +29,7 @@ export function TermsContent() {
 }
 
 /** Sign up for an account; nothing is sent before the terms are accepted. */
-export class RegistrationView extends Component<RegistrationProps> {
+class RegistrationView extends Component<RegistrationProps> {
   private readonly password = createRef<FormInput>();
 
   private readonly onSubmitAttempt = (form: FormState) => {

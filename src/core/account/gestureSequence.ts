@@ -3,7 +3,7 @@ export type StepLetter = 'U' | 'D' | 'L' | 'R' | 'T';
 
 export const RING_SIZE = 30;
 /** A move of this many points or fewer along an axis is no swipe along it. */
-export const SWIPE_THRESHOLD = 15;
+const SWIPE_THRESHOLD = 15;
 
 /** The step of one finished touch, from its movement between start and end. */
 export function classifyStep(dx: number, dy: number): StepLetter {
@@ -29,7 +29,7 @@ export function addStep(run: Run, step: StepLetter): Run {
 }
 
 /** The run's letters in slot order; once every slot is written, twice, so a wrapped sequence shows. */
-export function runText(run: Run): string {
+function runText(run: Run): string {
   const text = run.slots.join('');
   return run.count >= RING_SIZE ? text + text : text;
 }

@@ -3,7 +3,6 @@
  * Only what the app sends or reads is typed; other fields travel along unread.
  */
 import type { ItineraryItem } from '../sync/Trip';
-import type { OfferGroup } from '../../offers/offerTypes';
 
 /** The usual answer form. The services test `code`; the client never does. */
 export interface ResponseEnvelope<P = unknown> {
@@ -45,14 +44,14 @@ export interface RegistrationRequest {
   appDevice: AppDevice;
 }
 
-export type LoginStatus =
+type LoginStatus =
   | 'SUCCESSFUL'
   | 'USER_NOT_FOUND'
   | 'USER_PASSWORD_NOT_MATCH'
   | 'USER_ROLE_INVALID'
   | 'UNEXPECTED_ERROR';
 
-export type RegisterStatus =
+type RegisterStatus =
   | 'SUCCESSFUL'
   | 'EMAIL_USED_BY_EXISTING_USER'
   | 'EMAIL_USED_BY_EXISTING_TRAVELER'
@@ -75,7 +74,7 @@ export type LogoutResponse = ResponseEnvelope;
 
 // ---- messenger sign-in: "accountFirebaseToken", "tripFirebaseToken/{trip}" ----
 
-export interface AccountFirebaseTokenPayload {
+interface AccountFirebaseTokenPayload {
   token: string;
   accountTripLinkIds?: string[];
 }
@@ -85,7 +84,7 @@ export type TripFirebaseTokenResponse = ResponseEnvelope<string>;
 
 // ---- trips: "updatedItineraries", "trip/{trip}/reservation[/{reservation}]", unread ----
 
-export interface ItineraryInfo {
+interface ItineraryInfo {
   id: string;
   status?: 'PUBLISHED' | 'DELETED' | string;
   name?: string;
@@ -115,7 +114,7 @@ export interface Itinerary {
   analysisResult?: { tripSegments?: unknown[] } & Record<string, unknown>;
 }
 
-export interface UpdatedItinerariesPayload {
+interface UpdatedItinerariesPayload {
   syncTimestamp: number;
   /** Absent when nothing changed since `lastSyncTs`. */
   itineraries?: Itinerary[];
@@ -145,47 +144,13 @@ export interface DayForecast {
 }
 export type WeatherForecastResponse = ResponseEnvelope<{ daysForecast?: DayForecast[] }>;
 
-// ---- invitation: "inviteUser" ----
-
-export interface InviteUserRequest {
-  firstName: string;
-  lastName: string;
-  email: string;
-  tripId: string;
-}
-/** Reports a top-level `status`, not the envelope's `code`. */
-export interface InviteUserResponse {
-  status?:
-    | 'SUCCESSFUL'
-    | 'EMAIL_REQUIRED'
-    | 'FIRST_NAME_REQUIRED'
-    | 'LAST_NAME_REQUIRED'
-    | 'EMAIL_INVALID_FORMAT'
-    | 'NOT_ALLOWED'
-    | 'UNEXPECTED_ERROR'
-    | string;
-}
-
-// ---- place search: "poi/{type}?term={text}" ----
-
-export type PoiType = 'Airline' | 'Airport' | 'Hotel';
-export interface PoiResult {
-  label: string;
-  id: string | null;
-}
-export type PoiResponse = ResponseEnvelope<PoiResult[]>;
-
 // ---- photo upload: "s3Auth" ----
 
-export interface PhotoUploadAuthRequest {
-  fileNames: string[];
-}
 export interface PhotoUploadAuth {
   name: string;
   putUrl: string;
   getUrl: string;
 }
-export type PhotoUploadAuthResponse = ResponseEnvelope<PhotoUploadAuth[]>;
 
 // ---- messenger notice: "postMessage" ----
 
@@ -208,15 +173,3 @@ export interface OfferComment {
   firstName?: string;
   lastName?: string;
 }
-export type OffersResponse = ResponseEnvelope<OfferGroup[]>;
-export type OfferCommentsResponse = ResponseEnvelope<{ comments?: OfferComment[] }>;
-export interface OfferCommentRequest {
-  comment: string;
-}
-export interface OfferRequestBookRequest {
-  requestAction: boolean;
-}
-export interface OfferSaveRequest {
-  saveAction: boolean;
-}
-export type OfferActionResponse = ResponseEnvelope;

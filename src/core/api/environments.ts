@@ -2,7 +2,7 @@ import { settings } from '../settings/settings';
 
 export const DefaultEnv = 'prod';
 
-export const ENV_KEYS = ['prod', 'staging', 'yelk', 'dev', 'test', 'local'] as const;
+const ENV_KEYS = ['prod', 'staging', 'yelk', 'dev', 'test', 'local'] as const;
 export type EnvKey = (typeof ENV_KEYS)[number];
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);

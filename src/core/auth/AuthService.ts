@@ -154,7 +154,7 @@ export class AuthService {
 }
 
 /** A fresh device block; the unique id is read asynchronously on every platform. */
-export async function getAppDeviceInfo(): Promise<AppDevice> {
+async function getAppDeviceInfo(): Promise<AppDevice> {
   return {
     deviceUid: await deviceInfo.getUniqueId(),
     deviceBrand: deviceInfo.getBrand(),

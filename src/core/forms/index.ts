@@ -1,3 +1,3 @@
-export { ValidatedForm, type ValidatedFormProps } from './ValidatedForm';
-export { FormInput, type FormInputProps } from './FormInput';
-export { FormValidator, type FieldRules, type FormEntry, type FormState } from './FormValidator';
+export { ValidatedForm } from './ValidatedForm';
+export { FormInput } from './FormInput';
+export { FormValidator, type FieldRules, type FormState } from './FormValidator';

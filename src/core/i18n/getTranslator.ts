@@ -8,7 +8,7 @@ import type { LeafKey, TranslationTable } from './tableTypes';
 
 type Node = { readonly [key: string]: string | Node };
 
-export const LANGUAGES = ['en', 'fr', 'es', 'pt', 'de'] as const;
+const LANGUAGES = ['en', 'fr', 'es', 'pt', 'de'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
 export const translations: Readonly<Record<Language, Node>> = { en, fr, es, pt, de };
@@ -25,7 +25,7 @@ export function languageOf(tag: string | null | undefined): string {
 }
 
 /** The table the phone's current language picks; any language but the five gives English. */
-export function detectLanguage(): Language {
+function detectLanguage(): Language {
   let code = '';
   try {
     const [first] = getLocales();

@@ -13,7 +13,7 @@ export type TranslationKey = LeafKey<TranslationTable>;
  * The English shape without the keys in `X`; a scope left with no key disappears too.
  * Typing a table with it makes both a misspelt key and a key the table must not hold fail the type check.
  */
-export type TableWithout<T, X extends string, P extends string = ''> = {
+type TableWithout<T, X extends string, P extends string = ''> = {
   [
     K in keyof T & string as T[K] extends string
       ? `${P}${K}` extends X

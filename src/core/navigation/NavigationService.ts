@@ -56,10 +56,7 @@ function navigatorStates(state: AnyState): AnyState[] {
  * The key of the deepest mounted navigator that has `routeName` among its routes, preferring the
  * focused branch; undefined when no mounted navigator knows the name.
  */
-export function findNavigatorKeyFor(
-  state: AnyState | undefined,
-  routeName: string,
-): string | undefined {
+function findNavigatorKeyFor(state: AnyState | undefined, routeName: string): string | undefined {
   if (!state) return undefined;
   const visit = (node: AnyState): string | undefined => {
     const focusedIndex = node.index ?? node.routes.length - 1;
@@ -75,7 +72,7 @@ export function findNavigatorKeyFor(
 }
 
 /** The key of the navigator whose routes hold the entry `routeKey`. */
-export function findNavigatorKeyOfRoute(
+function findNavigatorKeyOfRoute(
   state: AnyState | undefined,
   routeKey: string,
 ): string | undefined {
@@ -87,12 +84,7 @@ export function findNavigatorKeyOfRoute(
 }
 
 // Where each nested route sits, outermost navigator first, for navigators not mounted yet.
-let routePaths: Record<string, readonly string[]> = ROUTE_PATHS;
-
-/** Replaces the table of nested routes' parents (a test's own small tree). */
-export function registerRoutePaths(paths: Record<string, readonly string[]>): void {
-  routePaths = { ...paths };
-}
+const routePaths: Record<string, readonly string[]> = ROUTE_PATHS;
 
 /** A navigate from the root that names each navigator on the way to `routeName`. */
 function nestedNavigateAction(routeName: string, params: Params): NavigationAction {

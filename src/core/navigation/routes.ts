@@ -27,10 +27,8 @@ export const Routes = {
   OfferDetailScreen: 'OfferDetailScreen',
 } as const;
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
 /** The routes of the main stack, its first route first. */
-export const MAIN_STACK_ROUTES = [
+const MAIN_STACK_ROUTES = [
   Routes.TripList,
   Routes.TripDetails,
   Routes.GuideViewer,

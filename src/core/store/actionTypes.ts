@@ -41,5 +41,3 @@ export const ActionTypes = {
   NAVIGATE_GOTO: 'Navigation/GOTO',
   NAVIGATE_SET_PARAMS: 'Navigation/SET_PARAMS',
 } as const;
-
-export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

@@ -12,10 +12,7 @@ export interface RestoreSlicesAction {
   slices: Partial<RootState>;
 }
 
-export const restoringReducer: Reducer<RootState, AppAction, RootState | undefined> = (
-  state,
-  action,
-) => {
+const restoringReducer: Reducer<RootState, AppAction, RootState | undefined> = (state, action) => {
   if (action.type === RESTORE_SLICES && state) return { ...state, ...action.slices };
   return rootReducer(state, action);
 };

@@ -18,7 +18,7 @@ const valueAt = (state: RootState, path: string): unknown =>
   path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], state);
 
 /** Starts a sync when a sync preference or the token gets a value and no load has run yet. */
-export const syncTrigger: Handler = (state, dispatch, _path, newValue) => {
+const syncTrigger: Handler = (state, dispatch, _path, newValue) => {
   const { initStatus } = state.trips;
   if (initStatus === InitStatus.Complete || initStatus === InitStatus.InProgress) return;
   if (newValue === false || newValue == null || newValue === '') return;
@@ -27,7 +27,7 @@ export const syncTrigger: Handler = (state, dispatch, _path, newValue) => {
 };
 
 /** A traveller whose trip list goes from empty to one trip goes straight to it. */
-export const singleTripOpener: Handler = (state, dispatch, _path, newValue, oldValue) => {
+const singleTripOpener: Handler = (state, dispatch, _path, newValue, oldValue) => {
   if (!AuthService.isAuthenticated(state.user) || state.user.userRole !== TRAVELER_ROLE) return;
   const before = oldValue ? Object.keys(oldValue as TripMap).length : 0;
   const trips = Object.values((newValue ?? {}) as TripMap);

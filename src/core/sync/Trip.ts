@@ -56,6 +56,5 @@ export const TripSchema = v.looseObject({
 });
 
 export type Trip = v.InferOutput<typeof TripSchema>;
-export type TripAttributes = v.InferOutput<typeof TripAttributesSchema>;
 
 export type TripMap = Record<string, Trip>;

@@ -30,7 +30,7 @@ function keepValid<T extends object>(fields: T, schemas: Record<string, v.Generi
 }
 
 /** The trip's attribute switches, keeping only those that are booleans. */
-export function wellKindedAttributes(attributes: Record<string, unknown>): Trip['attributes'] {
+function wellKindedAttributes(attributes: Record<string, unknown>): Trip['attributes'] {
   return keepValid(attributes, switchSchemas);
 }
 

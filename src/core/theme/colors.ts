@@ -46,5 +46,3 @@ export const FixedColors = Object.freeze({
   weatherText: '#ffffff',
   weatherAttribution: '#bbbbbb',
 } as const);
-
-export type ColorName = keyof typeof Colors;

@@ -17,7 +17,7 @@ const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 const isFileAddress = (url: string) => /^file:\/\//i.test(url);
 
 /** The file cache answers bare paths on iOS; the viewers take `file://` addresses. */
-export function toFileUri(address: string): string {
+function toFileUri(address: string): string {
   if (!address.startsWith('/')) return address;
   return `file://${address.split('/').map(encodeURIComponent).join('/')}`;
 }

@@ -10,7 +10,7 @@ export interface UploadAnswer extends HttpAnswer {
   body: string;
 }
 
-export interface TransferOptions {
+interface TransferOptions {
   headers?: Record<string, string>;
   /** The transfer is abandoned, and its promise rejects, after this many milliseconds. */
   timeoutMs?: number;
@@ -18,7 +18,7 @@ export interface TransferOptions {
   signal?: AbortSignal;
 }
 
-export interface UploadOptions extends TransferOptions {
+interface UploadOptions extends TransferOptions {
   method?: 'PUT' | 'POST';
   /** Sent as "Content-Type"; the file itself is the request body. */
   contentType: string;

@@ -1,4 +1,4 @@
-export interface PushRegistration {
+interface PushRegistration {
   token: string;
   os: string;
 }

@@ -11,7 +11,7 @@ export interface BrandsProps {
   businessCard: BusinessCard;
 }
 
-export function agencyContacts(card: BusinessCard): ContactButtonEntry[] {
+function agencyContacts(card: BusinessCard): ContactButtonEntry[] {
   return [
     { iconName: 'mail', data: card.email, title: brandText('email'), type: 'email' },
     { iconName: 'call', data: card.phone, title: brandText('call'), type: 'phone' },

@@ -21,7 +21,7 @@ export interface BusinessCard {
   [key: string]: unknown;
 }
 
-export type ContactType = 'email' | 'phone' | 'url';
+type ContactType = 'email' | 'phone' | 'url';
 
 export interface ContactButtonEntry {
   iconName: string;

@@ -1,4 +1,4 @@
-export { Brands, agencyContacts, type BrandsProps } from './Brands';
-export { BrandCard, type BrandCardProps } from './BrandCard';
-export { ContactButtons, type ContactButtonsProps } from './ContactButtons';
-export type { Brand, BusinessCard, ContactButtonEntry, ContactType } from './brandTypes';
+export { Brands } from './Brands';
+export { BrandCard } from './BrandCard';
+export { ContactButtons } from './ContactButtons';
+export type { Brand, BusinessCard } from './brandTypes';

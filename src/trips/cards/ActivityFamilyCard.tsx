@@ -15,7 +15,7 @@ import { bindCard } from './bindCard';
 type Value = string | null | undefined;
 
 /** What makes one card of the activity family: labels and where its data lives. */
-export interface ActivityCardSpec {
+interface ActivityCardConfig {
   kind: string;
   labelKey: ReservationTextKey;
   icon: string;
@@ -48,7 +48,7 @@ function startFinish(
   startLabelKey: ReservationTextKey,
   endLabelKey: ReservationTextKey,
   withEndNote: boolean,
-): ActivityCardSpec {
+): ActivityCardConfig {
   return {
     kind,
     labelKey,
@@ -63,7 +63,7 @@ function startFinish(
   };
 }
 
-export const ACTIVITY_CARDS = {
+const ACTIVITY_CARDS = {
   ActivityCard: startFinish('activity', 'activity', 'star', 'start', 'end', true),
   EventCard: {
     kind: 'event',
@@ -106,28 +106,32 @@ export const ACTIVITY_CARDS = {
   SkiLessonsCard: startFinish('skiLessons', 'ski', 'snow', 'start', 'end', false),
   SkiRentalsCard: startFinish('skiRentals', 'equipment', 'snow', 'start', 'finish', true),
   SkiLiftCard: startFinish('skiLift', 'liftTicket', 'snow', 'start', 'finish', true),
-} satisfies Record<string, ActivityCardSpec>;
+} satisfies Record<string, ActivityCardConfig>;
 
 export interface FamilyCardProps extends ReservationCardProps {
-  spec: ActivityCardSpec;
+  cardConfig: ActivityCardConfig;
 }
 
-export function ActivityFamilyCard({ reservation, onPress, spec }: FamilyCardProps) {
+function ActivityFamilyCard({ reservation, onPress, cardConfig }: FamilyCardProps) {
   const label = (key: ReservationTextKey | null) => (key ? reservationText(key) : null);
   return (
     <ItineraryItemCard
-      title={familyTitle(reservationText(spec.labelKey), reservation.serviceType, reservation.name)}
-      subtitle={spec.subtitle(reservation)}
-      iconName={spec.icon}
+      title={familyTitle(
+        reservationText(cardConfig.labelKey),
+        reservation.serviceType,
+        reservation.name,
+      )}
+      subtitle={cardConfig.subtitle(reservation)}
+      iconName={cardConfig.icon}
       onPress={onPress}
-      testID={`card-${spec.kind}`}
+      testID={`card-${cardConfig.kind}`}
       extraDetails={renderDetail(
-        label(spec.startLabelKey),
-        spec.start(reservation),
-        spec.startNote(reservation),
-        label(spec.endLabelKey),
-        spec.end(reservation),
-        spec.endNote(reservation),
+        label(cardConfig.startLabelKey),
+        cardConfig.start(reservation),
+        cardConfig.startNote(reservation),
+        label(cardConfig.endLabelKey),
+        cardConfig.end(reservation),
+        cardConfig.endNote(reservation),
         reservationText('reservationDetail.bookingNo'),
         reservation.reservationNumber,
       )}

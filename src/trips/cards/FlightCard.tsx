@@ -47,7 +47,7 @@ export function isNearDeparture(
 }
 
 /** "Terminal 2", or the text alone when it already says terminal. */
-export function terminalLine(terminal: string): string {
+function terminalLine(terminal: string): string {
   return terminal.toUpperCase().includes('TERMINAL')
     ? ` ${terminal}`
     : `${reservationText('flight.terminal')} ${terminal}`;

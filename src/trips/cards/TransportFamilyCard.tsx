@@ -26,7 +26,7 @@ interface Endpoint {
   place: string;
 }
 
-export interface TransportCardSpec {
+interface TransportCardConfig {
   kind: string;
   labelKey: ReservationTextKey;
   icon: string;
@@ -45,7 +45,7 @@ function text(value: unknown): string | null {
 }
 
 /** The firm's name, contact line and address, one per line; "" without any of them. */
-export function firmLines(firm: Organization | null | undefined): string {
+function firmLines(firm: Organization | null | undefined): string {
   if (!firm) return '';
   const lines = [text(firm.name), text(firm.contactPoint)];
   if (isAddressValid(firm.address)) lines.push(getAddressLine(firm.address));
@@ -66,22 +66,36 @@ const endpoint = (
 const pickUp = (side: Side) => endpoint('pickUp', side, 'pickupTime', 'pickupLocation');
 const dropOff = (side: Side) => endpoint('dropOff', side, 'dropoffTime', 'dropoffLocation');
 
-function spec(
+function cardConfig(
   kind: string,
   labelKey: TransferTextKey,
   icon: string,
-  firm: TransportCardSpec['firm'],
+  firm: TransportCardConfig['firm'],
   start: Endpoint,
   end: Endpoint | null,
-): TransportCardSpec {
+): TransportCardConfig {
   return { kind, labelKey: `transfer.${labelKey}`, icon, firm, start, end };
 }
 
-export const TRANSPORT_CARDS = {
-  TransferCard: spec('transfer', 'transportation', 'swap', 'provider', pickUp('F'), dropOff('F')),
-  RentalCarCard: spec('rentalCar', 'carRental', 'car', 'rentalCompany', pickUp('R'), dropOff('R')),
-  TaxiCard: spec('taxi', 'taxi', 'car', 'provider', pickUp('R'), dropOff('R')),
-  TrainCard: spec(
+const TRANSPORT_CARDS = {
+  TransferCard: cardConfig(
+    'transfer',
+    'transportation',
+    'swap',
+    'provider',
+    pickUp('F'),
+    dropOff('F'),
+  ),
+  RentalCarCard: cardConfig(
+    'rentalCar',
+    'carRental',
+    'car',
+    'rentalCompany',
+    pickUp('R'),
+    dropOff('R'),
+  ),
+  TaxiCard: cardConfig('taxi', 'taxi', 'car', 'provider', pickUp('R'), dropOff('R')),
+  TrainCard: cardConfig(
     'train',
     'train',
     'train',
@@ -89,7 +103,7 @@ export const TRANSPORT_CARDS = {
     endpoint('departure', 'F', 'departTime', 'departStation'),
     endpoint('arrival', 'F', 'arrivalTime', 'arrivalStation'),
   ),
-  BusCard: spec(
+  BusCard: cardConfig(
     'bus',
     'bus',
     'bus',
@@ -97,7 +111,7 @@ export const TRANSPORT_CARDS = {
     endpoint('departure', 'F', 'departureTime', 'departureBusStop'),
     endpoint('arrival', 'F', 'arrivalTime', 'arrivalBusStop'),
   ),
-  PrivateTransferCard: spec(
+  PrivateTransferCard: cardConfig(
     'privateTransfer',
     'transfer',
     'car',
@@ -105,7 +119,7 @@ export const TRANSPORT_CARDS = {
     pickUp('F'),
     dropOff('F'),
   ),
-  PublicTransportCard: spec(
+  PublicTransportCard: cardConfig(
     'publicTransport',
     'transportation',
     'car',
@@ -114,19 +128,22 @@ export const TRANSPORT_CARDS = {
     dropOff('F'),
   ),
   // A drop-off record is read for its drop-off alone, shown in the start column.
-  CarDropOffCard: spec('carDropOff', 'carDropOff', 'car', 'rentalCompany', dropOff('R'), null),
-  FerryCard: spec('ferry', 'ferry', 'boat', 'provider', pickUp('F'), dropOff('F')),
-} satisfies Record<string, TransportCardSpec>;
+  CarDropOffCard: cardConfig(
+    'carDropOff',
+    'carDropOff',
+    'car',
+    'rentalCompany',
+    dropOff('R'),
+    null,
+  ),
+  FerryCard: cardConfig('ferry', 'ferry', 'boat', 'provider', pickUp('F'), dropOff('F')),
+} satisfies Record<string, TransportCardConfig>;
 
 export interface TransportFamilyCardProps extends ReservationCardProps {
-  spec: TransportCardSpec;
+  cardConfig: TransportCardConfig;
 }
 
-export function TransportFamilyCard({
-  reservation,
-  onPress,
-  spec: card,
-}: TransportFamilyCardProps) {
+function TransportFamilyCard({ reservation, onPress, cardConfig: card }: TransportFamilyCardProps) {
   const time = (point: Endpoint | null) =>
     point ? text(read(reservation, point.side, point.time)) : null;
   const place = (point: Endpoint | null) =>

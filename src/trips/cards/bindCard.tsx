@@ -7,10 +7,10 @@ import type { ReservationCardProps } from '../reservations';
  */
 export function bindCard<S>(
   name: string,
-  Family: ComponentType<ReservationCardProps & { spec: S }>,
-  spec: S,
+  Family: ComponentType<ReservationCardProps & { cardConfig: S }>,
+  cardConfig: S,
 ): ComponentType<ReservationCardProps> {
-  const Card = memo((props: ReservationCardProps) => <Family {...props} spec={spec} />);
+  const Card = memo((props: ReservationCardProps) => <Family {...props} cardConfig={cardConfig} />);
   Card.displayName = name;
   return Card;
 }

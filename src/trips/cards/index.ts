@@ -1,10 +1,8 @@
 export { NoteCard } from './NoteCard';
 export { HotelCard } from './HotelCard';
-export { FlightCard, isNearDeparture, terminalLine } from './FlightCard';
+export { FlightCard, isNearDeparture } from './FlightCard';
 export { CruiseCard } from './CruiseCard';
 export {
-  ActivityFamilyCard,
-  ACTIVITY_CARDS,
   ActivityCard,
   EventCard,
   CruiseStopCard,
@@ -14,12 +12,8 @@ export {
   SkiLessonsCard,
   SkiRentalsCard,
   SkiLiftCard,
-  type ActivityCardSpec,
 } from './ActivityFamilyCard';
 export {
-  TransportFamilyCard,
-  TRANSPORT_CARDS,
-  firmLines,
   TransferCard,
   RentalCarCard,
   TaxiCard,
@@ -29,5 +23,4 @@ export {
   PublicTransportCard,
   CarDropOffCard,
   FerryCard,
-  type TransportCardSpec,
 } from './TransportFamilyCard';

@@ -20,7 +20,7 @@ export interface ItineraryItemGroupProps {
 }
 
 /** "SATURDAY, MAY 4, 2019"; a name that is no day is shown as it is. */
-export function groupHeader(name: string): string | null {
+function groupHeader(name: string): string | null {
   if (name === FIRST_GROUP) return null;
   if (!dayOf(name, true)) return name || null;
   return formatISODate(name, Config.dateFormatWithDay).toUpperCase();

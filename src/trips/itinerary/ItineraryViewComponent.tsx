@@ -12,7 +12,7 @@ import { ItineraryItemList } from './ItineraryItemList';
 
 export type ItineraryPositions = Record<string, { y: number; height: number }>;
 
-export interface ItineraryViewProps {
+interface ItineraryViewProps {
   /** Called once, when every day of the list has reported where it lies. */
   onInitialPosition?: (positions: ItineraryPositions) => void;
   /** Called with the tab's own height after each layout. */
@@ -27,7 +27,7 @@ interface StateProps {
 type Props = ItineraryViewProps & StateProps;
 
 /** The itinerary tab: the selected trip's days, rebuilt from the store at every display. */
-export class ItineraryView extends Component<Props> {
+class ItineraryView extends Component<Props> {
   // Kept for the component's life: not reset when the groups change.
   private positions: ItineraryPositions = {};
   private reported = false;
@@ -85,8 +85,6 @@ const mapState = (state: RootState): StateProps => ({
 });
 
 export const ItineraryViewComponent = connect(mapState)(ItineraryView);
-
-export default ItineraryViewComponent;
 
 const styles = StyleSheet.create({
   tab: { backgroundColor: Colors.bg },

@@ -1,7 +1,7 @@
 import type { DayGroup } from './dayGroups';
 
 /** The shortest card (a note: icon and title): no more cards than window / this fit on a screen. */
-export const SHORTEST_CARD_HEIGHT = 48;
+const SHORTEST_CARD_HEIGHT = 48;
 
 /** How many cards fill a window of this height, at the shortest card. */
 export const cardsPerScreen = (windowHeight: number) =>

@@ -10,7 +10,7 @@ import {
 } from '../reservations';
 
 /** The summary card of each kind. */
-export const CARD_BY_KIND: Record<ReservationKind, ComponentType<ReservationCardProps>> = {
+const CARD_BY_KIND: Record<ReservationKind, ComponentType<ReservationCardProps>> = {
   flight: Cards.FlightCard,
   lodging: Cards.HotelCard,
   privateTransfer: Cards.PrivateTransferCard,

@@ -23,7 +23,7 @@ export function NoContent({ title, subtitle, style, hint }: NoContentProps) {
   );
 }
 
-export const noContentStyles = StyleSheet.create({
+const noContentStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.bg, alignItems: 'center' },
   title: { fontSize: 36, fontWeight: '500', textAlign: 'center', color: Colors.text },
   subtitle: { fontSize: 16, fontWeight: '300', textAlign: 'center', color: Colors.text },

@@ -1,8 +1,8 @@
-export { CachedImage, type CachedImageProps } from './CachedImage';
-export { ImageCard, type ImageCardProps } from './ImageCard';
-export { BrandLogo, type BrandLogoProps } from './BrandLogo';
-export { NoContent, type NoContentProps } from './NoContent';
-export { RefreshableNoContent, type RefreshableNoContentProps } from './RefreshableNoContent';
-export { ModalComponent, type ModalComponentProps } from './ModalComponent';
+export { CachedImage } from './CachedImage';
+export { ImageCard } from './ImageCard';
+export { BrandLogo } from './BrandLogo';
+export { NoContent } from './NoContent';
+export { RefreshableNoContent } from './RefreshableNoContent';
+export { ModalComponent } from './ModalComponent';
 export { StyleManager } from './StyleManager';
 export { CardStyle, ImageCardStyle, ItineraryItemCardStyle } from './styles';

@@ -12,7 +12,7 @@ export interface TripCardProps {
 }
 
 /** A cover card's height: every row of the trip list is this high, whatever its texts. */
-export const TRIP_CARD_HEIGHT = 200;
+const TRIP_CARD_HEIGHT = 200;
 /** The height one row takes in the list, its margins included. */
 export const TRIP_ROW_HEIGHT = CardStyle.marginTop + TRIP_CARD_HEIGHT + CardStyle.marginBottom;
 

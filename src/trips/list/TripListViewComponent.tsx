@@ -42,8 +42,7 @@ const REFRESH_SPINNER_MS = 500;
 const WINDOW_SCREENS = 3;
 
 /** How many rows fill a list this high: the first render draws these and no more. */
-export const rowsPerScreen = (listHeight: number) =>
-  Math.max(1, Math.ceil(listHeight / TRIP_ROW_HEIGHT));
+const rowsPerScreen = (listHeight: number) => Math.max(1, Math.ceil(listHeight / TRIP_ROW_HEIGHT));
 
 // Every row has the card's fixed height, so the list places rows without measuring them.
 const rowLayout = (_rows: ArrayLike<Trip> | null | undefined, index: number) => ({

@@ -94,7 +94,7 @@ export class ItineraryItemCard extends Component<ItineraryItemCardProps, Itinera
   }
 }
 
-export const itineraryCardTextStyles = StyleSheet.create({
+const itineraryCardTextStyles = StyleSheet.create({
   title: {
     fontSize: ItineraryItemCardStyle.titleFontSize,
     fontWeight: ItineraryItemCardStyle.titleFontWeight,

@@ -10,6 +10,5 @@ export {
 export { isAddressValid, getAddressLine } from './address';
 export { isRecord, textOf, givenText, givenNumber } from './readers';
 export { renderDetail, renderStartEndTime, renderReservationNumber } from './renderers';
-export { ItineraryItemCard, type ItineraryItemCardProps } from './ItineraryItemCard';
-export { ActionCard, type ActionCardProps } from './ActionCard';
-export { ReservationIcon } from './ReservationIcon';
+export { ItineraryItemCard } from './ItineraryItemCard';
+export { ActionCard } from './ActionCard';

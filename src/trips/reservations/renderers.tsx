@@ -88,7 +88,7 @@ export function renderDetail(
   );
 }
 
-export const detailStyles = StyleSheet.create({
+const detailStyles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '300', color: Colors.text },
   date: { fontSize: 13, fontWeight: '500', color: Colors.text },
   time: { fontSize: 16, fontWeight: '300', color: Colors.text },

@@ -40,7 +40,7 @@ export interface Place extends NamedPlace {
 }
 
 /** The thing reserved; which keys are there depends on the kind. */
-export interface ReservationFor extends Place {
+interface ReservationFor extends Place {
   flightNumber?: string | null;
   airline?: { name?: string | null; iataCode?: string | null; qvId?: string } | null;
   departureAirport?: Place | null;
@@ -74,7 +74,7 @@ export interface ReservationFor extends Place {
   [key: string]: unknown;
 }
 
-export interface ReservationImage {
+interface ReservationImage {
   name?: string;
   url?: string;
   position?: number;

@@ -1,8 +1,7 @@
-export { Tabs, type TabsProps } from './Tabs';
-export { Tab, type TabProps } from './Tab';
-export { TabHeader, type TabHeaderProps } from './TabHeader';
-export { TabViews, type TabViewsProps } from './TabViews';
-export { ParallaxScroll, type ParallaxScrollProps } from './ParallaxScroll';
-export { ImageCarousel, type ImageCarouselProps } from './ImageCarousel';
+export { Tabs } from './Tabs';
+export { Tab } from './Tab';
+export { TabHeader } from './TabHeader';
+export { TabViews } from './TabViews';
+export { ParallaxScroll } from './ParallaxScroll';
+export { ImageCarousel } from './ImageCarousel';
 export { adaptHeadTitleFontSize } from './adaptHeadTitleFontSize';
-export { centredHeaderOffset, tabStripInset, tabWidthFor } from './tabLayout';

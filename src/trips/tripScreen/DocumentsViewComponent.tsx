@@ -30,10 +30,10 @@ export interface DocumentsViewProps {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
-export const guidesOf = (trip: Trip | null): GuideDocument[] =>
+const guidesOf = (trip: Trip | null): GuideDocument[] =>
   (Array.isArray(trip?.embeddedDocuments) ? trip.embeddedDocuments : []).filter(isRecord);
 /** Every attachment record, also one without an address: the tab counts them all. */
-export const attachmentsOf = (trip: Trip | null): Attachment[] =>
+const attachmentsOf = (trip: Trip | null): Attachment[] =>
   (Array.isArray(trip?.documents) ? trip.documents : []).filter(isRecord);
 
 /** Whether the trip has anything for its DOCUMENT tab. */
@@ -51,7 +51,7 @@ function openAttachment(attachment: Attachment) {
 }
 
 /** The DOCUMENT tab: the trip's guides as cover cards and its attachments. */
-export function DocumentsView({ trip, onLayout }: DocumentsViewProps) {
+function DocumentsView({ trip, onLayout }: DocumentsViewProps) {
   if (!trip) return <View />;
   const t = getTranslator('trips');
   const guides = guidesOf(trip);

@@ -16,7 +16,7 @@ import { conditionImages } from './conditionImages';
 import { WeatherService, type Coordinate } from './WeatherService';
 import { ATTRIBUTION_TEXT, weatherText } from './weatherTexts';
 
-export type WeatherStatus = 'loading' | 'loaded' | 'failed';
+type WeatherStatus = 'loading' | 'loaded' | 'failed';
 
 export interface WeatherCardProps {
   lat: Coordinate;

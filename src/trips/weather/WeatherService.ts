@@ -14,7 +14,7 @@ export interface WeatherForecast {
 export type Coordinate = string | number | null | undefined;
 
 /** A coordinate that reads as a finite number: a number, or a text that is one. */
-export function isCoordinate(value: Coordinate): value is string | number {
+function isCoordinate(value: Coordinate): value is string | number {
   if (typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'string' || value.trim() === '') return false;
   return Number.isFinite(Number(value));

@@ -20,8 +20,6 @@ import {
 import { createRestorer, describe } from './restoreState';
 
 export { StorageKeys } from './storedKeys';
-export { SECURE_READ_ATTEMPTS, SECURE_READ_RETRY_MS } from './restoreState';
-
 export interface PersistOptions {
   storage: KeyValueStore;
   secureStorage: SecureStore;

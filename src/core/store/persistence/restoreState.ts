@@ -28,8 +28,8 @@ import {
 } from './storedKeys';
 
 /** A secure-store read that throws (a locked phone) is tried this often, this far apart. */
-export const SECURE_READ_ATTEMPTS = 3;
-export const SECURE_READ_RETRY_MS = 500;
+const SECURE_READ_ATTEMPTS = 3;
+const SECURE_READ_RETRY_MS = 500;
 
 export interface Restored {
   slices: Pick<RootState, PersistedSlice>;
@@ -49,7 +49,7 @@ export interface Restored {
   present: Record<'trips' | 'tripIndex' | 'user' | 'preferences' | 'application', boolean>;
 }
 
-export function parse(raw: unknown): { ok: true; value: unknown } | { ok: false } | null {
+function parse(raw: unknown): { ok: true; value: unknown } | { ok: false } | null {
   if (raw == null) return null;
   // A value that is not text did not come from us: unreadable, not missing.
   if (typeof raw !== 'string') return { ok: false };
@@ -70,7 +70,7 @@ const asText = (raw: unknown): string => {
 };
 
 export const describe = (error: unknown) => (error instanceof Error ? error.message : 'error');
-export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface RestorerOptions {
   storage: KeyValueStore;

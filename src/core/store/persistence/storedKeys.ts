@@ -39,7 +39,7 @@ export const copyOf = (trips: TripsState, field: TripField): Trip | null => {
   return trip && trips.allTrips[trip.qvId] !== trip ? trip : null;
 };
 
-export function refOf(trip: Trip | null, allTrips: TripMap): StoredTripRef {
+function refOf(trip: Trip | null, allTrips: TripMap): StoredTripRef {
   if (!trip) return null;
   // The selected trip is normally the very record of the map: store a reference, not a copy.
   if (allTrips[trip.qvId] === trip) return { ref: trip.qvId };

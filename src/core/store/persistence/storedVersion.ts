@@ -6,7 +6,7 @@ export type MigrationStep = (entries: StoredEntries) => StoredEntries;
  * One step per later format: step i turns format i + 1 into format i + 2. None yet: entries
  * without a version are format 1, today's.
  */
-export const MIGRATION_STEPS: readonly MigrationStep[] = [];
+const MIGRATION_STEPS: readonly MigrationStep[] = [];
 export const STORED_VERSION = MIGRATION_STEPS.length + 1;
 
 /** The stored format's number, from its entry; none or an unreadable one is format 1. */

@@ -3,7 +3,7 @@ import { MESSENGER_STATUS_NOT_AVAILABLE } from '../constants';
 import type { AppAction, ConferenceCounters, MessengerState, RoomCounters } from '../types';
 import type { RawConference, RawCounters } from '../actions/messengerActions';
 
-export const initialMessengerState: MessengerState = {
+const initialMessengerState: MessengerState = {
   confs: {},
   ready: MESSENGER_STATUS_NOT_AVAILABLE,
 };

@@ -2,7 +2,7 @@ import { ActionTypes } from '../actionTypes';
 import type { AppAction, OffersState } from '../types';
 import type { Offer, OfferGroup } from '../../../offers/offerTypes';
 
-export const initialOffersState: OffersState = { tripOffers: {} };
+const initialOffersState: OffersState = { tripOffers: {} };
 
 /** Copies the path down to the first offer with this id and merges `change` into that copy. */
 function updateOffer(

@@ -30,10 +30,7 @@ export const junk: fc.Arbitrary<unknown> = fc.oneof(
   },
 );
 /** A wrong value, or the field left out. */
-export const edit: fc.Arbitrary<Edit> = fc.oneof(
-  { weight: 4, arbitrary: junk },
-  fc.constant(REMOVE),
-);
+const edit: fc.Arbitrary<Edit> = fc.oneof({ weight: 4, arbitrary: junk }, fc.constant(REMOVE));
 
 /** Replacements for the fields of the trip table, each one absent (kept) or damaged. */
 const tripFieldEdits = fc.record(

@@ -31,7 +31,7 @@ class NodeHeaders {
 const abortError = () =>
   Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
 
-export async function nodeFetch(url: string, init: FetchInit = {}) {
+async function nodeFetch(url: string, init: FetchInit = {}) {
   if (init.signal?.aborted) throw abortError();
   const body =
     init.body instanceof NodeBlob ? Buffer.from(await init.body.arrayBuffer()) : init.body;
