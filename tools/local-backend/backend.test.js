@@ -1,44 +1,10 @@
-const http = require('http');
 const { afterEach, beforeEach, describe, expect, test } = require('@jest/globals');
 const { startServer } = require('./backend');
+const { call } = require('./testing/call');
 
 const PASSWORD = 'test-password';
-const API = '/mobile/api/v1.0/';
 const CURRENT = '1000000000000000001';
 const PAST = '1000000000000000002';
-
-// Node's http directly: the test environment's fetch is not the real one.
-function call(server, method, path, { body, headers = {} } = {}) {
-  return new Promise((resolve, reject) => {
-    const data = body === undefined ? undefined : JSON.stringify(body);
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        method,
-        path: path.startsWith('/') ? path : API + path,
-        headers: { ...(data ? { 'Content-Type': 'application/json' } : {}), ...headers },
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json;
-          try {
-            json = text ? JSON.parse(text) : undefined;
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode, headers: res.headers, body: json, text });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (data) req.write(data);
-    req.end();
-  });
-}
 
 async function signIn(server, email = 'traveler@example.com') {
   const { body } = await call(server, 'POST', 'auth', { body: { email, password: PASSWORD } });

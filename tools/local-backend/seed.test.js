@@ -1,46 +1,12 @@
 const fs = require('fs');
-const http = require('http');
 const os = require('os');
 const path = require('path');
 const { afterAll, afterEach, beforeAll, describe, expect, test } = require('@jest/globals');
 const { startServer } = require('./backend');
+const { call } = require('./testing/call');
 const { buildSeed } = require('./seed');
 
 const PASSWORD = 'test-password';
-const API = '/mobile/api/v1.0/';
-
-// Node's http directly: the test environment's fetch is not the real one.
-function call(server, method, pathname, { body, headers = {} } = {}) {
-  return new Promise((resolve, reject) => {
-    const data = body === undefined ? undefined : JSON.stringify(body);
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        method,
-        path: pathname.startsWith('/') ? pathname : API + pathname,
-        headers: { ...(data ? { 'Content-Type': 'application/json' } : {}), ...headers },
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks);
-          let json;
-          try {
-            json = JSON.parse(raw.toString('utf8'));
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode, body: json, raw });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (data) req.write(data);
-    req.end();
-  });
-}
 
 const generated = {
   accounts: [
