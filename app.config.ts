@@ -7,6 +7,22 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 // without it the build has no push on Android and the app starts all the same.
 const googleServicesFile = env('APP_GOOGLE_SERVICES_FILE');
 
+// The messenger's Firebase option sets by name ("prodIosConfig", ...), as JSON text; a set
+// given here is laid over the built-in one (only the two "local" sets have values built in).
+function firebaseOptionSets(): Record<string, unknown> {
+  const text = env('APP_FIREBASE_OPTIONS');
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
+  } catch {
+    // reported below, without the text: it may hold keys
+  }
+  throw new Error('APP_FIREBASE_OPTIONS must be a JSON object of option sets by name');
+}
+
 const config: ExpoConfig = {
   name: 'VelmoraMobile',
   slug: 'velmora-mobile',
@@ -36,6 +52,11 @@ const config: ExpoConfig = {
       local: env('APP_URL_LOCAL', 'http://127.0.0.1:9000/'),
     },
     androidSenderId: env('APP_PUSH_SENDER_ID', '000000000000'),
+    firebaseOptionSets: firebaseOptionSets(),
+    // The Auth emulator's address ("http://127.0.0.1:9099") and the database server's host and
+    // port ("127.0.0.1:9001"); when set, the messenger connects to them instead of the service.
+    firebaseAuthEmulatorUrl: env('APP_FIREBASE_AUTH_EMULATOR'),
+    firebaseDatabaseEmulatorHost: env('APP_FIREBASE_DATABASE_EMULATOR'),
     // Push registers on Android only when the build carries its messaging configuration.
     androidMessagingConfigured: googleServicesFile !== '',
     // The back end's namespace of reservation kinds ("<namespace>FlightReservation").
@@ -50,9 +71,15 @@ const config: ExpoConfig = {
       'APP_WEATHER_ATTRIBUTION_URL',
       'https://weather.velmora.example/attribution',
     ),
-    // The maps applications' addresses for places and directions.
-    mapsUrlIos: env('APP_MAPS_URL_IOS', 'https://maps.apple.com/'),
-    mapsDirectionsUrl: env('APP_MAPS_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),
+    // The maps services' addresses without a path: the iOS one there, the web one elsewhere.
+    mapsServiceUrlIos: env('APP_MAPS_URL_IOS', 'https://maps.apple.com'),
+    mapsServiceUrlWeb: env('APP_MAPS_URL_WEB', 'https://www.google.com'),
+    // The web map's tile address template ("{z}/{x}/{y}") and its credit line; unset: no tiles.
+    mapTileUrl: env('APP_MAP_TILE_URL'),
+    mapTileAttribution: env('APP_MAP_TILE_ATTRIBUTION'),
+    // The video service's embed page (a video id is appended) and the host of its short links.
+    videoEmbedUrl: env('APP_VIDEO_EMBED_URL', 'https://www.youtube.com/embed/'),
+    videoShortLinkHost: env('APP_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
     // The image bucket whose addresses the file cache rewrites to path style (empty: none).
     fileStorageHost: env('APP_FILE_STORAGE_HOST'),
     imageBucket: env('APP_IMAGE_BUCKET'),

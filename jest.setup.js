@@ -27,3 +27,8 @@ require('fake-indexeddb/auto');
   const { Platform } = require('react-native');
   Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 }
+// react-native-webview throws at import under jest-expo: the web view layer is a plain view.
+jest.mock('./src/platform/webView', () => require('./src/platform/webView/testing/webViewMock'));
+// react-native-maps throws at import under jest-expo: the map layer is a plain view that
+// records the fits it is asked for.
+jest.mock('./src/platform/mapView', () => require('./src/platform/mapView/testing/mapViewMock'));

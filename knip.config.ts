@@ -37,11 +37,9 @@ const keptExports: Record<string, string> = {
 
 // Installed now at their pinned versions for the screens still to come.
 const awaited = [
-  'react-native-maps', // trip map
   '@react-native-community/datetimepicker', // reservation editing
   'expo-image-picker', // trip photos
   'react-native-gifted-chat', // trip messenger
-  'firebase', // messenger sign-in and rooms
 ];
 
 const config: KnipConfig = {
@@ -52,8 +50,11 @@ const config: KnipConfig = {
     'e2e/**/*.ts',
     // Metro picks the .web file over index.ts on the web build.
     'src/**/*.web.{ts,tsx}',
+    // The platform layers' stand-ins, named by jest.setup.js.
+    'src/platform/*/testing/*Mock.tsx',
     // Named by test files' @jest-environment docblocks.
     'src/core/utils/testing/timezoneEnvironment.js',
+    'src/messenger/testing/nodeFetchEnvironment.js',
     '**/*.test.{ts,tsx,js}',
   ],
   project: ['**/*.{ts,tsx,js,mjs}'],
@@ -65,10 +66,15 @@ const config: KnipConfig = {
     'babel-preset-expo', // ships with expo, which pins it
     'babel-jest', // ships with jest; transforms .mjs in the Jest config
     'jest-environment-jsdom', // ships with jest-expo; named by web tests' docblocks
+    'jest-environment-node', // ships with jest; the messenger's integration environment extends it
     '@jest/globals', // ships with jest; the back-end tests import it
+    'firebase-tools', // its Auth emulator is started by path from tools/messengerServers.js
   ],
   // Jest resolves a docblock's environment path from the project root, not the test file.
-  ignoreUnresolved: ['./src/core/utils/testing/timezoneEnvironment.js'],
+  ignoreUnresolved: [
+    './src/core/utils/testing/timezoneEnvironment.js',
+    './src/messenger/testing/nodeFetchEnvironment.js',
+  ],
   ignoreBinaries: ['flock'], // util-linux, serialises the web builds
 };
 

@@ -96,7 +96,7 @@ test("a hotel's forecast opens the three days; a card opens its details", async 
     entry.item.additionalType?.endsWith('NoteReservation'),
   );
   await page.getByTestId('card-note').first().getByText(note!.item.name!, { exact: true }).click();
-  await expect(page.getByTestId('itinerary-item-details')).toBeVisible();
+  await expect(page.getByTestId('itinerary_item_details')).toBeVisible();
   await expect(page.getByRole('heading', { name: note!.item.name!, exact: true })).toBeVisible();
 });
 

@@ -1,7 +1,9 @@
 // `npm run e2e [-- playwright args]`: builds the web app against the local back end on
 // BACKEND_PORT (9000 by default), then runs the Playwright specs, which start that back end.
-const { spawnSync } = require('child_process');
+// The messenger's database and Auth emulator run once for the whole run, on free ports.
+const { spawn } = require('child_process');
 const path = require('path');
+const { freePort, messengerAppEnv, startMessengerServers } = require('./messengerServers');
 
 const root = path.join(__dirname, '..');
 const backendPort = process.env.BACKEND_PORT || '9000';
@@ -16,16 +18,48 @@ const env = {
   APP_E2E_HOOKS: '1',
   APP_URL_PROD: backendUrl,
   APP_URL_LOCAL: backendUrl,
+  // The local back end answers the video embed page with a small page of its own.
+  APP_VIDEO_EMBED_URL: `${backendUrl}embed/`,
   EXPO_OFFLINE: '1',
   // The specs' own calls to the back end.
   BACKEND_URL: process.env.BACKEND_URL || `http://127.0.0.1:${backendPort}`,
 };
 
-const run = (args) => {
-  const result = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-};
+const run = (args, extraEnv) =>
+  new Promise((resolve) => {
+    const child = spawn('npx', args, { cwd: root, env: { ...env, ...extraEnv }, stdio: 'inherit' });
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
 
-// --clear: a cached bundle could hold another port's back end.
-run(['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist']);
-run(['playwright', 'test', ...process.argv.slice(2)]);
+async function main() {
+  const [databasePort, authPort] = await Promise.all([freePort(), freePort()]);
+  // The emulator takes a few seconds to start: it does so while the app builds.
+  const servers = startMessengerServers({ databasePort, authPort, quiet: true });
+  servers.catch(() => {}); // a failed start is reported where it is awaited
+  const stopServers = () =>
+    servers.then(
+      (s) => s.stop(),
+      () => {},
+    );
+  const stop = () => stopServers().then(() => process.exit(1));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  // --clear: a cached bundle could hold another port's servers.
+  const built = await run(
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'],
+    messengerAppEnv({ databasePort, authPort }),
+  );
+  let status = built;
+  if (built === 0) {
+    const { backendEnv } = await servers;
+    status = await run(['playwright', 'test', ...process.argv.slice(2)], backendEnv);
+  }
+  await stopServers();
+  process.exit(status);
+}
+
+main().catch((error) => {
+  console.error('e2e run failed:', error.message);
+  process.exit(1);
+});

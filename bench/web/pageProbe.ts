@@ -65,7 +65,11 @@ export function installProbe(options: ProbeOptions): void {
       // rAF runs just before the frame is painted; a message posted from it is handled after.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (marks[name] === undefined) marks[name] = now();
+        if (marks[name] !== undefined) return;
+        marks[name] = now();
+        // Also a user-timing mark, so that a trace of the page can be cut at this moment (a
+        // page clock installed by the benchmark leaves `performance.mark` a stub).
+        performance.mark?.(`bench:${name}`);
       };
       channel.port2.postMessage(null);
     });
@@ -173,6 +177,29 @@ export function installProbe(options: ProbeOptions): void {
     }
     return request;
   };
+  // Keys and values in one request, in browsers that have it.
+  type Records = IDBRequest<{ key: IDBValidKey; value: unknown }[]>;
+  const withRecords = proto as IDBObjectStore & {
+    getAllRecords?: (options?: { query?: IDBKeyRange | null }) => Records;
+  };
+  const { getAllRecords } = withRecords;
+  if (typeof getAllRecords === 'function') {
+    withRecords.getAllRecords = function (
+      this: IDBObjectStore,
+      options?: { query?: IDBKeyRange | null },
+    ) {
+      const request = getAllRecords.call(this, options);
+      if (isApp(this)) {
+        track(request, 'getAllRecords', options?.query, (result) => {
+          if (!Array.isArray(result)) return false;
+          const trips = result.filter((record) => isTripKey(record.key));
+          trips.forEach((record) => keep(record.key as string, record.value));
+          return trips.length > 0;
+        });
+      }
+      return request;
+    };
+  }
   proto.openCursor = function (
     this: IDBObjectStore,
     query?: IDBValidKey | IDBKeyRange | null,

@@ -1,4 +1,7 @@
 // `npm run bench:web`: the Chromium benchmark of the exported web build (see webBench.ts).
+// `node bench/web/run.js profile`: where a cold start's time goes (see profileColdStart.ts);
+// `node bench/web/run.js start`: the start-up figures alone; `... compare`: two builds' start-up
+// figures in turns (see compareStarts.ts).
 // Node runs no TypeScript by itself: the benchmark's own .ts files (and the trip generator they
 // share with the Node benchmarks) are compiled on load with the project's TypeScript.
 const fs = require('fs');
@@ -22,8 +25,16 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(outputText, filename);
 };
 
-require('./webBench.ts')
-  .main()
+const command = process.argv[2];
+const run =
+  command === 'profile'
+    ? require('./profileColdStart.ts').main
+    : command === 'compare'
+      ? require('./compareStarts.ts').main
+      : command === 'start'
+        ? require('./webBench.ts').startFigures
+        : require('./webBench.ts').main;
+run()
   .then((code) => process.exit(code))
   .catch((error) => {
     console.error('bench:web failed:', error && error.stack ? error.stack : error);

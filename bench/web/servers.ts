@@ -11,7 +11,11 @@ export const ROOT = path.join(__dirname, '..', '..');
  * Exports the web app against the back end at `backendUrl`. Under the shared build lock: other
  * builds use the same Metro cache; --clear, since a cached bundle may hold another back end.
  */
-export function buildWebApp(outputDir: string, backendUrl: string): void {
+export function buildWebApp(
+  outputDir: string,
+  backendUrl: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): void {
   const env = {
     ...process.env,
     APP_E2E_HOOKS: '1',
@@ -21,6 +25,7 @@ export function buildWebApp(outputDir: string, backendUrl: string): void {
   };
   const args = ['/tmp/velmora-build.lock', 'npx', 'expo', 'export', '--clear'];
   args.push('--platform', 'web', '--output-dir', outputDir);
+  if (sourceMaps) args.push('--source-maps', 'external');
   const result = spawnSync('flock', args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'pipe'] });
   if (result.error) throw new Error(`the web build could not start: ${result.error.message}`);
   if (result.status !== 0) {
@@ -65,6 +70,8 @@ export async function startServers(options: {
   webPort: number;
   webRoot: string;
   seedFile: string;
+  /** More builds, each served on a port of its own. */
+  moreWeb?: { port: number; root: string }[];
 }): Promise<Servers> {
   const children: ChildProcess[] = [];
   const start = (script: string, env: Record<string, string>) => {
@@ -103,6 +110,13 @@ export async function startServers(options: {
       15_000,
     );
     await waitForAnswer(`http://127.0.0.1:${options.webPort}/`, web, 15_000);
+    for (const more of options.moreWeb ?? []) {
+      const other = start('tools/serve-web.js', {
+        WEB_ROOT: more.root,
+        WEB_PORT: String(more.port),
+      });
+      await waitForAnswer(`http://127.0.0.1:${more.port}/`, other, 15_000);
+    }
   } catch (error) {
     await stop();
     throw error;

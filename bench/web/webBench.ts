@@ -11,9 +11,10 @@
 //
 //   npm run bench:web
 //   BENCH_WEB_RUNS=3 BENCH_WEB_SKIP_BUILD=1 npm run bench:web   (quicker, reuses the last build)
+//   node bench/web/run.js start   (the start-up figures only)
 //
 // Settings: BENCH_WEB_RUNS (5), BENCH_BACKEND_PORT (9310), BENCH_WEB_PORT (8390),
-// BENCH_WEB_SKIP_BUILD=1, CHROMIUM_PATH (else chromium on PATH), LOCAL_BACKEND_PASSWORD.
+// BENCH_WEB_SKIP_BUILD=1, BENCH_WEB_DIST (an exported build to use as it is), CHROMIUM_PATH (else chromium on PATH), LOCAL_BACKEND_PASSWORD.
 import { execSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
@@ -23,7 +24,7 @@ import { median, report } from '../report';
 import { installProbe, type Probe, type ProbeOptions, type WrittenEntry } from './pageProbe';
 import { assertPortFree, buildWebApp, ROOT, startServers } from './servers';
 
-const TRIPS = 300;
+export const TRIPS = 300;
 function setting(name: string, fallback: number, max = 65535): number {
   const text = process.env[name] || String(fallback);
   if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > max) {
@@ -33,18 +34,18 @@ function setting(name: string, fallback: number, max = 65535): number {
 }
 
 const RUNS = setting('BENCH_WEB_RUNS', 5, 50);
-const BACKEND_PORT = setting('BENCH_BACKEND_PORT', 9310);
-const WEB_PORT = setting('BENCH_WEB_PORT', 8390);
+export const BACKEND_PORT = setting('BENCH_BACKEND_PORT', 9310);
+export const WEB_PORT = setting('BENCH_WEB_PORT', 8390);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}/`;
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
 const PASSWORD = process.env.LOCAL_BACKEND_PASSWORD || 'velmora-local';
-const EMAIL = 'traveler@example.com';
+export const EMAIL = 'traveler@example.com';
 // Out of the way of git, lint and the e2e build in dist/.
-const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-web');
+export const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-web');
 
-const LIST_CARD = '[data-testid="trip_preview_btn_0"]';
+export const LIST_CARD = '[data-testid="trip_preview_btn_0"]';
 const ITINERARY_CARD = '[data-testid^="card-"]:not([data-testid="card-subtitle"])';
-const PROBE: ProbeOptions = {
+export const PROBE: ProbeOptions = {
   database: 'velmora',
   store: 'keyvalue',
   tripPrefix: 'trip:',
@@ -52,13 +53,13 @@ const PROBE: ProbeOptions = {
 };
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-type Hooked = {
+export type Hooked = {
   __bench: Probe;
   __velmoraStore: { dispatch(action: { type: string; [key: string]: unknown }): void };
 };
 
-const progress = (text: string) => process.stderr.write(`bench:web: ${text}\n`);
-const seconds = (ms: number) => ms / 1000;
+export const progress = (text: string) => process.stderr.write(`bench:web: ${text}\n`);
+export const seconds = (ms: number) => ms / 1000;
 const sizeText = (bytes: number) =>
   bytes >= 1e6 ? `${(bytes / 1e6).toFixed(1)} MB` : `${(bytes / 1e3).toFixed(1)} kB`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -135,12 +136,15 @@ async function signInAtBackend() {
   };
 }
 
-class Bench {
+export class Bench {
   readonly foreign = new Set<string>();
-  constructor(private readonly browser: Browser) {}
+  constructor(
+    readonly browser: Browser,
+    private readonly baseURL = WEB_URL,
+  ) {}
 
   async context(): Promise<BrowserContext> {
-    const context = await this.browser.newContext({ baseURL: WEB_URL });
+    const context = await this.browser.newContext({ baseURL: this.baseURL });
     await context.addInitScript(installProbe, PROBE);
     context.on('request', (request) => {
       const url = new URL(request.url());
@@ -160,7 +164,7 @@ class Bench {
   }
 }
 
-async function mark(page: Page, name: string, timeout = 60_000): Promise<number> {
+export async function mark(page: Page, name: string, timeout = 60_000): Promise<number> {
   const handle = await page.waitForFunction(
     (wanted) => (window as unknown as Hooked).__bench?.marks[wanted],
     name,
@@ -170,7 +174,7 @@ async function mark(page: Page, name: string, timeout = 60_000): Promise<number>
 }
 
 /** Waits until the app has written nothing to IndexedDB for `quietMs`. */
-async function writesSettled(page: Page, quietMs: number, timeoutMs: number): Promise<void> {
+export async function writesSettled(page: Page, quietMs: number, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let last = -1;
   let since = Date.now();
@@ -186,15 +190,15 @@ async function writesSettled(page: Page, quietMs: number, timeoutMs: number): Pr
 }
 
 /** First sync at 4x: a fresh profile signs in; until the first card and all trips stored. */
-async function firstSync(bench: Bench) {
+export async function firstSync(bench: Bench, runs = RUNS) {
   const toCard: number[] = [];
   const toStored: number[] = [];
   let kept: BrowserContext | null = null;
   let files = { count: 0, bytes: 0 };
   let writes = '';
-  for (let run = 0; run < RUNS; run++) {
-    const last = run === RUNS - 1;
-    progress(`first sync, run ${run + 1} of ${RUNS}`);
+  for (let run = 0; run < runs; run++) {
+    const last = run === runs - 1;
+    progress(`first sync, run ${run + 1} of ${runs}`);
     const context = await bench.context();
     let fileCount = 0;
     let fileBytes = 0;
@@ -258,7 +262,7 @@ async function firstSync(bench: Bench) {
 }
 
 /** Cold starts of the signed-in app with its trips stored, at `rate`x CPU. */
-async function coldStarts(bench: Bench, context: BrowserContext, rate: number, runs = RUNS) {
+export async function coldStarts(bench: Bench, context: BrowserContext, rate: number, runs = RUNS) {
   const times: number[] = [];
   const phases: { scriptRun: number; readsFrom: number; readsTo: number }[] = [];
   const restore: {
@@ -407,20 +411,52 @@ async function bytesPerPass(bench: Bench, context: BrowserContext) {
   };
 }
 
-export async function main(): Promise<number> {
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-dev-shm-usage',
+      // The network here is closed: any host but loopback fails at once, without a look-up.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+}
+
+/**
+ * Builds the app (or reuses the last build), seeds and starts the servers, launches Chromium,
+ * runs `body`, and stops everything again, also on Ctrl-C.
+ */
+export async function withBench<T>(
+  build: { folder: string; sourceMaps?: boolean },
+  body: (bench: Bench) => Promise<T>,
+): Promise<T> {
   fs.mkdirSync(WORK, { recursive: true });
-  const dist = path.join(WORK, 'dist');
+  const given = process.env.BENCH_WEB_DIST;
+  const dist = given ? path.resolve(given) : path.join(WORK, build.folder);
   const seedFile = path.join(WORK, 'seed.json');
   await assertPortFree(BACKEND_PORT);
   await assertPortFree(WEB_PORT);
 
   const seed = generateSeed(TRIPS, EMAIL);
   fs.writeFileSync(seedFile, JSON.stringify(seed));
-  if (process.env.BENCH_WEB_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) {
+  if (given) {
+    if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
+    progress(`using the build in ${dist}`);
+  } else if (
+    process.env.BENCH_WEB_SKIP_BUILD === '1' &&
+    fs.existsSync(path.join(dist, 'index.html'))
+  ) {
     progress(`reusing the build in ${path.relative(ROOT, dist)}`);
   } else {
     progress('building the web app (under /tmp/velmora-build.lock)');
-    buildWebApp(dist, BACKEND_URL);
+    buildWebApp(dist, BACKEND_URL, { sourceMaps: build.sourceMaps ?? false });
   }
 
   const servers = await startServers({
@@ -436,23 +472,57 @@ export async function main(): Promise<number> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-dev-shm-usage',
-        // The network here is closed: any host but loopback fails at once, without a look-up.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-      ],
-    });
-    const bench = new Bench(browser);
+    browser = await launchChromium();
+    return await body(new Bench(browser));
+  } finally {
+    process.removeListener('SIGINT', stop);
+    process.removeListener('SIGTERM', stop);
+    await browser?.close();
+    await servers.stop();
+  }
+}
 
+/** The restore figure of the cold starts at 1x, with its detail. */
+export function reportRestore(restore: Awaited<ReturnType<typeof coldStarts>>['restore']): void {
+  const sample = restore[restore.length - 1];
+  report(
+    'web: restore of the stored trips from IndexedDB / JSON.parse of the same text',
+    median(restore.map((r) => r.ratio)),
+    1.5,
+    `restore ${median(restore.map((r) => r.restoreMs)).toFixed(1)} ms, parse ${median(restore.map((r) => r.parseMs)).toFixed(1)} ms; ` +
+      `${sample.texts} trips read (${sizeText(sample.bytes)}) by ${sample.methods}`,
+  );
+}
+
+/**
+ * `node bench/web/run.js start`: only the start-up figures (cold starts at 1x and 4x, the
+ * restore), after one first sync; quick enough to run builds against each other in turns.
+ */
+export function startFigures(): Promise<number> {
+  return withBench({ folder: 'dist' }, async (bench) => {
+    const sync = await firstSync(bench, 1);
+    await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync; not counted
+    const cold1 = await coldStarts(bench, sync.context, 1);
+    const cold4 = await coldStarts(bench, sync.context, 4);
+    process.stdout.write(`\nbench:web start-up, medians of ${RUNS} runs\n`);
+    record(
+      'web: cold start to the first trip card painted, 1x CPU (s)',
+      seconds(median(cold1.times)),
+      cold1.detail,
+    );
+    report(
+      'web: cold start to the first trip card painted, 4x CPU (s)',
+      seconds(median(cold4.times)),
+      2.5,
+      cold4.detail,
+    );
+    reportRestore(cold1.restore);
+    return 0;
+  });
+}
+
+export function main(): Promise<number> {
+  return withBench({ folder: 'dist' }, async (bench) => {
     const sync = await firstSync(bench);
     await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync; not counted
     const cold1 = await coldStarts(bench, sync.context, 1);
@@ -462,9 +532,6 @@ export async function main(): Promise<number> {
     const open500 = await itineraryOpen(bench, sync.context, large.name);
     const bytes = await bytesPerPass(bench, sync.context);
 
-    const restore = cold1.restore;
-    const restoreRatio = median(restore.map((r) => r.ratio));
-    const sample = restore[restore.length - 1];
     process.stdout.write(
       `\nbench:web, medians of ${RUNS} runs: ${TRIPS} trips (one of ${large.reservations} reservations), ` +
         `${sync.files.count} files cached (${sizeText(sync.files.bytes)})\n`,
@@ -486,13 +553,7 @@ export async function main(): Promise<number> {
       `${runsOf(sync.toCard.map(seconds))}; all ${TRIPS} trips stored after ` +
         `${seconds(median(sync.toStored)).toFixed(2)} s; a whole first sync wrote ${sync.writes}`,
     );
-    report(
-      'web: restore of the stored trips from IndexedDB / JSON.parse of the same text',
-      restoreRatio,
-      1.5,
-      `restore ${median(restore.map((r) => r.restoreMs)).toFixed(1)} ms, parse ${median(restore.map((r) => r.parseMs)).toFixed(1)} ms; ` +
-        `${sample.texts} trips read (${sizeText(sample.bytes)}) by ${sample.methods}`,
-    );
+    reportRestore(cold1.restore);
     report(
       'web: bytes written per sync pass with the changed trip open / its size',
       median(bytes.ratios),
@@ -517,10 +578,5 @@ export async function main(): Promise<number> {
       );
     }
     return 0;
-  } finally {
-    process.removeListener('SIGINT', stop);
-    process.removeListener('SIGTERM', stop);
-    await browser?.close();
-    await servers.stop();
-  }
+  });
 }

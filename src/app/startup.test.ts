@@ -149,7 +149,7 @@ describe('start-up sequence', () => {
     log.mockRestore();
   });
 
-  test('a signed-in start prepares the stored covers first and the other cached files once shown', async () => {
+  test('a signed-in start is shown first, then prepares the stored covers, then the other cached files', async () => {
     const app = load();
     const cover = 'https://img.example/trips/a.jpg';
     await seedTrips(app, {
@@ -160,12 +160,38 @@ describe('start-up sequence', () => {
     const order: string[] = [];
     app.prepareFirst.mockImplementation(async () => void order.push('covers'));
     app.firebase.mockImplementation(async () => void order.push('messenger'));
-    app.prepareRest.mockImplementation(async () => void order.push('the rest'));
-    const { types } = await start(app);
+    const rest = new Promise<void>((resolve) =>
+      app.prepareRest.mockImplementation(async () => {
+        order.push('the rest');
+        resolve();
+      }),
+    );
+    app.startApp({
+      store: app.store,
+      storage: app.storage,
+      secureStorage: app.secure,
+      deviceInfo: { getReadableVersion: () => '2.4.1', getPreferredLanguages: () => ['en-US'] },
+      onInitialized: () => void order.push('shown'),
+    });
+    await rest;
+    expect(order).toEqual(['messenger', 'shown', 'covers', 'the rest']);
     expect(app.prepareFirst).toHaveBeenCalledTimes(1);
     expect(app.prepareFirst.mock.calls[0][0].filter(Boolean)).toEqual([cover]);
-    expect(order).toEqual(['covers', 'messenger', 'the rest']);
-    expect(types).toContain('APP_READY');
+    expect(app.store.getState().application).toMatchObject({ appVersion: '2.4.1' });
+  });
+
+  test('covers that cannot be prepared still leave the other cached files their turn', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = load();
+    await seed(app, { user: signedInUser });
+    app.prepareFirst.mockImplementation(() => Promise.reject(new Error('no database')));
+    const rest = new Promise<void>((resolve) =>
+      app.prepareRest.mockImplementation(async () => resolve()),
+    );
+    await start(app);
+    await rest;
+    expect(log).toHaveBeenCalledWith('Preparing the cached covers failed:', 'no database');
+    log.mockRestore();
   });
 
   test.each([

@@ -64,10 +64,6 @@ async function afterRestore(
     console.log('Cache migration failed:', message(error)),
   );
   if (signedIn) {
-    // The stored trips' covers get their local addresses first: the trip list shows them.
-    void FileCache.prepareFirst(
-      Object.values(store.getState().trips.allTrips ?? {}).map((trip) => trip?.titleImage),
-    );
     await initializeFirebaseApp().catch((error: unknown) =>
       console.log('Messenger set-up failed:', message(error)),
     );
@@ -78,8 +74,38 @@ async function afterRestore(
   }
   onInitialized();
   store.dispatch(appReady(signedIn));
-  // The other cached files follow in small batches, once the first screen has been painted.
-  if (signedIn) void FileCache.prepareRest();
+  if (signedIn) {
+    // The first screen asks for the covers it shows. Once it is painted, the other stored
+    // covers get their local addresses, then every other cached file, in small batches.
+    const covers = Object.values(store.getState().trips.allTrips ?? {}).map(
+      (trip) => trip?.titleImage,
+    );
+    void afterFirstScreen()
+      .then(() => FileCache.prepareFirst(covers))
+      .catch((error: unknown) => console.log('Preparing the cached covers failed:', message(error)))
+      .then(() => FileCache.prepareRest());
+  }
+}
+
+/** The longest the files wait for the first screen to settle. */
+const FIRST_SCREEN_WAIT_MS = 1000;
+
+/**
+ * Resolves once a frame has been painted and the app has nothing more to do for now: the
+ * first screen may take a few renders, and each one goes before the cached files.
+ */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: FIRST_SCREEN_WAIT_MS });
+      } else {
+        setTimeout(resolve, 0);
+      }
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
+    else whenIdle();
+  });
 }
 
 /** Restores the stored state and runs the start-up sequence; the language is read meanwhile. */

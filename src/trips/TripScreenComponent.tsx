@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Config } from '../core/api/Config';
 import { showToast, WaitOverlay } from '../core/feedback';
 import { getTranslator } from '../core/i18n';
@@ -13,27 +13,20 @@ import {
 } from '../core/store/constants';
 import type { uiActions } from '../core/store/actions/uiActions';
 import type { RootState } from '../core/store/types';
-import { ItineraryService } from '../core/sync/ItineraryService';
-import {
-  Colors,
-  NavHeaderTextStyle,
-  navigatorHeaderStyle,
-  ParallaxNavHeaderStyle,
-  Theme,
-} from '../core/theme';
+import { Colors } from '../core/theme';
 import { fromLocalToUTC } from '../core/utils';
-import { getMessengerInstance, TripMessageRoomListComp } from '../messenger';
-import { MyToursTab, OfferService, type offerActions } from '../offers';
-import {
-  ItineraryViewComponent,
-  type ItineraryPositions,
-} from './itinerary/ItineraryViewComponent';
-import { TripMapViewComponent } from './maps/TripMapViewComponent';
-import { adaptHeadTitleFontSize, ParallaxScroll, Tab, Tabs } from './tabs';
-import { DocumentsViewComponent, hasDocuments } from './tripScreen/DocumentsViewComponent';
+import { getMessengerInstance } from '../messenger';
+import type { offerActions } from '../offers';
+import type { ItineraryPositions } from './itinerary/ItineraryViewComponent';
+import { ParallaxScroll } from './tabs';
 import { getCurrentDateScrollOffset } from './tripScreen/getCurrentDateScrollOffset';
+import { tabBarMotion, type MotionValue } from './tripScreen/tabBarMotion';
+import { TabScrollMemory } from './tripScreen/TabScrollMemory';
 import { TripEditActionButton } from './tripScreen/TripEditActionButton';
-import { TripHeaderRight } from './tripScreen/TripHeaderRight';
+import { downloadTripContent, fetchTripOffers } from './tripScreen/tripLoads';
+import { tripScreenNavigationOptions } from './tripScreen/tripScreenNavigationOptions';
+import { COLLAPSE_DISTANCE, pageHeight } from './tripScreen/tripScreenSizes';
+import { TripTabs } from './tripScreen/TripTabs';
 
 export type TripScreenStateProps = {
   trip: RootState['trips']['selectedTrip'];
@@ -67,34 +60,12 @@ interface State {
   initialScrollPosition: number;
 }
 
-const { headerMaxHeight, headerMinHeight, tabHeader } = Theme.sizes;
-export const COLLAPSE_DISTANCE = headerMaxHeight - headerMinHeight;
-
-const tripScreenNavigationOptions = (navTitle: string) => ({
-  title: navTitle,
-  headerTransparent: true,
-  headerStyle: navigatorHeaderStyle(ParallaxNavHeaderStyle),
-  headerTitleStyle: {
-    ...NavHeaderTextStyle,
-    paddingHorizontal: 0,
-    left: 0,
-    marginHorizontal: 2,
-    fontSize: adaptHeadTitleFontSize(navTitle),
-  },
-  headerTintColor: Colors.navBarText,
-  headerBackTitle: '',
-  headerRight: () => <TripHeaderRight />,
-});
-
-const pageHeight = () => Dimensions.get('window').height - headerMinHeight - tabHeader;
-
 /** The trip screen: cover header, tabs, the add menu and the trip-changed notice. */
 export class TripScreenView extends Component<TripScreenProps, State> {
   private readonly scrollY = new Animated.Value(0);
-  private scrollYPosition = 0;
-  private readonly tabScrollPositions: Record<number, number> = {};
-  private readonly tabHeaderTranslate: Animated.AnimatedInterpolation<number> | Animated.Value;
-  private readonly scrollProgress: Animated.AnimatedInterpolation<number> | Animated.Value;
+  private readonly scrollMemory = new TabScrollMemory(this.scrollY);
+  private readonly tabHeaderTranslate: MotionValue;
+  private readonly scrollProgress: MotionValue;
   private readonly navigation = NavigationService.bind(this);
   private positionsSeen = false;
   private mounted = false;
@@ -110,24 +81,9 @@ export class TripScreenView extends Component<TripScreenProps, State> {
       initialTab,
       initialScrollPosition: 0,
     };
-    if (props.trip?.titleImage) {
-      this.tabHeaderTranslate = this.scrollY.interpolate({
-        inputRange: [0, COLLAPSE_DISTANCE, COLLAPSE_DISTANCE + 1],
-        outputRange: [0, 0, 1],
-        extrapolateLeft: 'clamp',
-      });
-      this.scrollProgress = this.scrollY.interpolate({
-        inputRange: [0, COLLAPSE_DISTANCE],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      });
-    } else {
-      this.tabHeaderTranslate = this.scrollY;
-      this.scrollProgress = new Animated.Value(1);
-    }
-    this.scrollY.addListener(({ value }) => {
-      this.scrollYPosition = value;
-    });
+    const motion = tabBarMotion(this.scrollY, !!props.trip?.titleImage);
+    this.tabHeaderTranslate = motion.tabHeaderTranslate;
+    this.scrollProgress = motion.scrollProgress;
   }
 
   override componentDidMount() {
@@ -167,7 +123,7 @@ export class TripScreenView extends Component<TripScreenProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
-    this.scrollY.removeAllListeners();
+    this.scrollMemory.stop();
   }
 
   private loadContent() {
@@ -176,17 +132,9 @@ export class TripScreenView extends Component<TripScreenProps, State> {
       this.setState({ loadContent: false });
       return;
     }
-    const plan = ItineraryService.geCacheStaticContentTasks(trip, 0);
-    ItineraryService.executeLoadTasks([...plan.priority, ...plan.regular])
-      .catch((error: unknown) =>
-        console.log(
-          'Trip content download failed:',
-          error instanceof Error ? error.message : error,
-        ),
-      )
-      .finally(() => {
-        if (this.mounted) this.setState({ loadContent: false });
-      });
+    downloadTripContent(trip).finally(() => {
+      if (this.mounted) this.setState({ loadContent: false });
+    });
   }
 
   private loadOffers() {
@@ -195,14 +143,9 @@ export class TripScreenView extends Component<TripScreenProps, State> {
       this.setState({ loadOffer: false });
       return;
     }
-    OfferService.getOffers(user, trip)
-      .then((offers) => updateOffer(trip.qvId, offers))
-      .catch((error: unknown) =>
-        console.log('Offers failed:', error instanceof Error ? error.message : error),
-      )
-      .finally(() => {
-        if (this.mounted) this.setState({ loadOffer: false });
-      });
+    fetchTripOffers(user, trip, updateOffer).finally(() => {
+      if (this.mounted) this.setState({ loadOffer: false });
+    });
   }
 
   private loading() {
@@ -216,17 +159,12 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     newIndex: number,
     key: string,
   ) => {
-    this.tabScrollPositions[previousIndex] = this.scrollYPosition;
-    const remembered = this.tabScrollPositions[newIndex];
-    const offset = remembered
-      ? remembered
-      : scrollable || !this.props.trip?.titleImage
-        ? 0
-        : COLLAPSE_DISTANCE;
+    // A page that does not scroll opens under the collapsed cover.
+    const start = scrollable || !this.props.trip?.titleImage ? 0 : COLLAPSE_DISTANCE;
     this.setState({
       scrollEnabled: scrollable,
       itineraryTab: newIndex === 0,
-      initialScrollPosition: offset,
+      initialScrollPosition: this.scrollMemory.switchTab(previousIndex, newIndex, start),
     });
     this.props.setActiveTab(key as TabKey);
   };
@@ -243,8 +181,10 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     });
     if (offset === 0) return;
     if (ui.activeTab === TAB_KEYS.ITINERARY) this.setState({ initialScrollPosition: offset });
-    else this.tabScrollPositions[0] = offset;
+    else this.scrollMemory.remember(0, offset);
   };
+
+  private readonly messageBadge = () => this.props.messageCount;
 
   private showAddMenu() {
     const { session, user, trip } = this.props;
@@ -257,58 +197,8 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     );
   }
 
-  private renderTabs() {
-    const { trip, offers } = this.props;
-    if (!trip) return null;
-    const t = getTranslator('trips');
-    const hasMap = Array.isArray(trip.map?.locations) && trip.map.locations.length > 0;
-    const hasTours = (offers.tripOffers?.[trip.qvId]?.length ?? 0) > 0;
-    const tabs = [
-      <Tab key={TAB_KEYS.ITINERARY} text={t('itinerary')} scrollable>
-        <ItineraryViewComponent onInitialPosition={this.onInitialPosition} />
-      </Tab>,
-      hasDocuments(trip) ? (
-        <Tab key={TAB_KEYS.DOCUMENT} text={t('documents')} scrollable>
-          <DocumentsViewComponent />
-        </Tab>
-      ) : null,
-      <Tab
-        key={TAB_KEYS.MESSAGE}
-        text={t('messages')}
-        scrollable
-        badge={() => this.props.messageCount}
-      >
-        <TripMessageRoomListComp />
-      </Tab>,
-      hasMap ? (
-        <Tab key={TAB_KEYS.MAP} text={t('maps')} scrollable={false}>
-          <TripMapViewComponent style={{ height: pageHeight() }} />
-        </Tab>
-      ) : null,
-      hasTours ? (
-        <Tab key={TAB_KEYS.MYTOURS} text={t('mytours')} scrollable>
-          <MyToursTab />
-        </Tab>
-      ) : null,
-    ];
-    return (
-      <Tabs
-        tabHeaderHeight={tabHeader}
-        tabHeaderBg={Colors.navBarBg}
-        tabUnderlineColor={Colors.navBarText}
-        scrollProgress={this.scrollProgress}
-        onTabChange={this.onTabChange}
-        tabBarStyle={{ height: tabHeader, transform: [{ translateY: this.tabHeaderTranslate }] }}
-        minViewHeight={400}
-        selectedTab={this.state.initialTab}
-      >
-        {tabs}
-      </Tabs>
-    );
-  }
-
   override render() {
-    const { trip } = this.props;
+    const { trip, offers } = this.props;
     if (!trip) return <View />;
     const loading = this.loading();
     return (
@@ -321,7 +211,20 @@ export class TripScreenView extends Component<TripScreenProps, State> {
           scrollY={this.scrollY}
           initialScrollPosition={this.state.initialScrollPosition}
         >
-          {loading ? <View /> : this.renderTabs()}
+          {loading ? (
+            <View />
+          ) : (
+            <TripTabs
+              trip={trip}
+              offers={offers}
+              messageBadge={this.messageBadge}
+              selectedTab={this.state.initialTab}
+              scrollProgress={this.scrollProgress}
+              tabHeaderTranslate={this.tabHeaderTranslate}
+              onTabChange={this.onTabChange}
+              onInitialPosition={this.onInitialPosition}
+            />
+          )}
         </ParallaxScroll>
         {this.showAddMenu() ? (
           <TripEditActionButton

@@ -17,3 +17,23 @@ export { TripListScreenView } from './TripListScreen';
 export { SearchFiltersScreenView } from './SearchFiltersScreen';
 export { TripScreenView, type TripScreenStateProps } from './TripScreenComponent';
 export { ShareScreenView } from './ShareScreenComponent';
+export type { Reservation } from './reservations';
+export {
+  ItineraryItemDetailScreenView,
+  type ItineraryItemDetailStateProps,
+} from './details/ItineraryItemDetailScreenComponent';
+export { GuideViewerView } from './guides/GuideViewer';
+export { GuideDetailScreenView } from './guides/GuideDetailScreenComponent';
+export type { Attachment, Guide, GuideDocument, GuideMedia } from './guides/guideTypes';
+export { ConnectedWebContentView, WebContentView } from './guides/WebContentView';
+export { HtmlContentView } from './guides/HtmlContentView';
+export { LocationSelectorView } from './maps/LocationSelectorComponent';
+export { MapViewComponent } from './maps/MapViewComponent';
+export { DirectionsMap } from './maps/DirectionsMap';
+export { openDirection, openMap } from './maps/openDirection';
+export type {
+  LocationOption,
+  LocationSelectorParams,
+  MarkerCoordinate,
+  TripMapLocation,
+} from './maps/mapTypes';

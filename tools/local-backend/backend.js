@@ -11,6 +11,7 @@ const { createFiles } = require('./areas/files');
 const { offerRoutes } = require('./areas/offers');
 const { placeRoutes } = require('./areas/places');
 const { createControl } = require('./areas/control');
+const { buildMessengerDatabase, writeMessengerDatabase } = require('./areas/messengerDatabase');
 
 const API_ROOT = '/mobile/api/v1.0/';
 const CONTROL_ROOT = '/__control/';
@@ -24,12 +25,16 @@ function createBackend(options = {}) {
   let baseUrl = '';
   let state = null;
 
+  // Resolves once the messenger database holds the seed again (at once without a database).
   const reset = () => {
-    state = createState(settings, `${baseUrl}files/`, options.now ? options.now() : new Date());
+    const now = options.now ? options.now() : new Date();
+    state = createState(settings, `${baseUrl}files/`, now);
     faults.fail = [];
     faults.delay = [];
     faults.drop = 0;
     requests.length = 0;
+    if (!settings.database) return Promise.resolve();
+    return writeMessengerDatabase(settings.database, buildMessengerDatabase(state, now.getTime()));
   };
 
   // What the areas share; getters, as a reset replaces the state.
@@ -105,7 +110,11 @@ function createBackend(options = {}) {
     const raw = await readBody(req);
 
     if (pathname.startsWith(CONTROL_ROOT)) {
-      const result = controlRoute(req.method, splitPath(pathname, CONTROL_ROOT), parseJson(raw));
+      const result = await controlRoute(
+        req.method,
+        splitPath(pathname, CONTROL_ROOT),
+        parseJson(raw),
+      );
       send(req, res, 200, result);
       return;
     }
@@ -153,7 +162,7 @@ function createBackend(options = {}) {
     control,
     setBaseUrl(url) {
       baseUrl = url;
-      reset();
+      return reset();
     },
     listener(req, res) {
       handle(req, res).catch((error) => {
@@ -186,19 +195,24 @@ function startServer(options = {}) {
     server.listen(port, host, () => {
       const actual = server.address().port;
       const url = `http://${host}:${actual}/`;
-      backend.setBaseUrl(url);
-      resolve({
-        port: actual,
-        url,
-        control: backend.control,
-        settings: backend.settings,
-        close: () =>
-          new Promise((done) => {
-            backend.clearTimers();
-            server.close(() => done());
-            server.closeAllConnections();
+      const close = () =>
+        new Promise((done) => {
+          backend.clearTimers();
+          server.close(() => done());
+          server.closeAllConnections();
+        });
+      backend.setBaseUrl(url).then(
+        () =>
+          resolve({
+            port: actual,
+            url,
+            control: backend.control,
+            settings: backend.settings,
+            close,
           }),
-      });
+        // A back end whose database could not be seeded does not start half-way.
+        (error) => close().then(() => reject(error)),
+      );
     });
   });
 }

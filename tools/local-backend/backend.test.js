@@ -300,6 +300,18 @@ describe('plumbing', () => {
     }
   });
 
+  test.each([
+    ['/embed/dQw4w9WgXcQ', 'Video dQw4w9WgXcQ'],
+    ['/embed/error', 'Video error'],
+    ['/embed/%3Cb%3Ex', 'Video unknown'],
+  ])('the embed page stand-in %s names only a plain id', async (path, shown) => {
+    const page = await call(server, 'GET', path);
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.text).toContain(`<p>${shown}</p>`);
+    expect(page.text).not.toContain('<b>');
+  });
+
   test('upload addresses accept a PUT only with their own signature', async () => {
     const user = headersOf(await signIn(server));
     const { body } = await call(server, 'POST', 's3Auth', {

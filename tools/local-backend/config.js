@@ -13,6 +13,11 @@ function readSettings(env = process.env) {
     reservationTypeNamespace: env.RESERVATION_TYPE_NAMESPACE || DEFAULT_NAMESPACE,
     // A JSON file of accounts and trips to serve instead of the seed under seed/.
     seedFile: env.LOCAL_BACKEND_SEED || null,
+    // The messenger's database on 127.0.0.1:RTDB_PORT, seeded through its admin door when
+    // RTDB_ADMIN_TOKEN is set (the shared starter sets both); without a token, no seeding.
+    database: env.RTDB_ADMIN_TOKEN
+      ? { port: Number(env.RTDB_PORT || 9001), adminToken: env.RTDB_ADMIN_TOKEN }
+      : null,
   };
 }
 

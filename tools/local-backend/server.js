@@ -9,6 +9,8 @@ startServer()
     console.log(`Local back end on ${url}`);
     console.log(`seed account traveler@example.com / ${password}`);
     console.log('also: solo@example.com (one trip), agent@example.com (publisher), same password');
+    if (settings.database)
+      console.log(`messenger database seeded on port ${settings.database.port}`);
     const stop = () => close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

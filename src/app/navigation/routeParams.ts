@@ -1,13 +1,18 @@
 import type { TabKey } from '../../core/store/constants';
 import type { Trip } from '../../core/sync/Trip';
 import type { Offer } from '../../offers';
-
-// Records that later screens define; the routes carry them through untouched until then.
-type GuideDocument = object;
-type Guide = object;
-type Reservation = object;
-type LocationOption = object;
-type EditModel = object;
+import type { Guide, GuideDocument } from '../../trips';
+import type { Reservation } from '../../trips';
+import type { LocationSelectorParams } from '../../trips';
+import type {
+  ActivityModel,
+  CarRentalModel,
+  FlightModel,
+  HotelModel,
+  NoteModel,
+  RestaurantModel,
+  TrainModel,
+} from '../../bookings';
 
 export interface RoomRef {
   confId: string;
@@ -29,19 +34,14 @@ export type MainStackParamList = {
   TripMessageRoomScreen: { room: RoomRef };
   ItineraryItemDetails: { navTitle: string; reservation: Reservation; trip: Trip };
   ShareTrip: undefined;
-  LocationSelector: {
-    fromLocations: LocationOption[];
-    selectedFromLocation: number;
-    toLocations: LocationOption[];
-    selectedToLocation: number | null;
-  };
-  EditFlightScreen: { flight: EditModel } & EditRouteParams;
-  EditHotelScreen: { hotel: EditModel } & EditRouteParams;
-  EditNoteScreen: { note: EditModel } & EditRouteParams;
-  EditCarRentalScreen: { carRental: EditModel } & EditRouteParams;
-  EditTrainScreen: { train: EditModel } & EditRouteParams;
-  EditActivityScreen: { activity: EditModel } & EditRouteParams;
-  EditRestaurantScreen: { restaurant: EditModel } & EditRouteParams;
+  LocationSelector: LocationSelectorParams;
+  EditFlightScreen: { flight: FlightModel } & EditRouteParams;
+  EditHotelScreen: { hotel: HotelModel } & EditRouteParams;
+  EditNoteScreen: { note: NoteModel } & EditRouteParams;
+  EditCarRentalScreen: { carRental: CarRentalModel } & EditRouteParams;
+  EditTrainScreen: { train: TrainModel } & EditRouteParams;
+  EditActivityScreen: { activity: ActivityModel } & EditRouteParams;
+  EditRestaurantScreen: { restaurant: RestaurantModel } & EditRouteParams;
   OfferScreen: { offers: Offer[] };
   OfferDetailScreen: { offer: Offer };
 };

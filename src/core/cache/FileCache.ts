@@ -85,7 +85,9 @@ const CacheIndexSchema = v.pipe(
   ),
 );
 
-function parseIndex(text: unknown): Map<string, string> {
+type CacheIndex = v.InferOutput<typeof CacheIndexSchema>;
+
+function parseIndex(text: unknown): CacheIndex {
   if (text == null) return new Map();
   let parsed: unknown;
   try {
@@ -126,7 +128,7 @@ export class FileCacheService {
   private readonly downloadTimeoutMs: number;
   private readonly imageBucket: { host: string; bucket: string } | null;
 
-  private index = new Map<string, string>();
+  private index: CacheIndex = new Map();
   private indexLoaded = false;
   /** The stored index could not be read: it is read again before anything overwrites it. */
   private indexUnread = false;
@@ -200,10 +202,22 @@ export class FileCacheService {
     return `${this.baseDir}/${name}`;
   }
 
+  /** The file name of each address looked up so far: images ask for theirs at every draw. */
+  private readonly names = new Map<string, string | null>();
+
+  private nameOf(url: string): string | null {
+    let name = this.names.get(url);
+    if (name === undefined) {
+      name = cacheFileName(url);
+      this.names.set(url, name);
+    }
+    return name;
+  }
+
   /** The file of a valid entry, or null. */
   private entryPath(url: string): string | null {
     const name = this.index.get(url);
-    return name && name === cacheFileName(url) ? this.pathOf(name) : null;
+    return name && name === this.nameOf(url) ? this.pathOf(name) : null;
   }
 
   /** The local address of a valid entry whose file is prepared, or null. */
@@ -290,7 +304,7 @@ export class FileCacheService {
       const batch: string[] = [];
       for (; next < urls.length && batch.length < PREPARE_BATCH; next++) {
         const path = this.entryPath(urls[next]);
-        if (path && !this.preparing.has(path) && this.fileSystem.localUri(path) === null) {
+        if (path && !this.preparing.has(path) && !this.fileSystem.isPrepared(path)) {
           batch.push(path);
         }
       }
@@ -323,7 +337,7 @@ export class FileCacheService {
     for (const path of paths) {
       const running = this.preparing.get(path);
       if (running) waits.add(running);
-      else if (this.fileSystem.localUri(path) === null) fresh.add(path);
+      else if (!this.fileSystem.isPrepared(path)) fresh.add(path);
     }
     if (fresh.size > 0) {
       const batch: Promise<void> = this.fileSystem
@@ -376,7 +390,7 @@ export class FileCacheService {
 
   private async fetchOne(url: string, signal: AbortSignal): Promise<boolean> {
     const generation = this.generation;
-    const name = cacheFileName(url);
+    const name = this.nameOf(url);
     if (!name || signal.aborted) return false;
     const path = this.pathOf(name);
 
@@ -517,7 +531,7 @@ export class FileCacheService {
     this.indexUnread = false;
     const stored = parseIndex(text);
     for (const [url, name] of stored) {
-      if (name === cacheFileName(url) && !this.index.has(url)) this.index.set(url, name);
+      if (name === this.nameOf(url) && !this.index.has(url)) this.index.set(url, name);
     }
     return true;
   }

@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { settings } from '../settings/settings';
 import { LinkManager } from './LinkManager';
 
 const openURL = Linking.openURL as jest.Mock;
@@ -62,6 +63,17 @@ describe('openDirections', () => {
   ])('on %s goes to the platform maps service', async (os, url) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     await LinkManager.openDirections({ latitude: '48.8584', longitude: '2.2945' });
+    expect(opened()).toEqual([url]);
+  });
+
+  test.each([
+    ['ios', 'http://127.0.0.1:9000/?daddr=1%2C2'],
+    ['android', 'http://127.0.0.1:9001/maps/dir/?api=1&destination=1%2C2'],
+  ])('on %s takes the maps service address from the settings', async (os, url) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest.replaceProperty(settings, 'mapsServiceUrlIos', 'http://127.0.0.1:9000/');
+    jest.replaceProperty(settings, 'mapsServiceUrlWeb', 'http://127.0.0.1:9001');
+    await LinkManager.openDirections({ latitude: 1, longitude: 2 });
     expect(opened()).toEqual([url]);
   });
 

@@ -11,12 +11,20 @@ export interface LinkPlace {
 export type LinkTarget = LinkPlace | string;
 
 // The maps services' addresses are build settings; these are the platforms' public defaults.
-const DEFAULT_IOS_MAPS_URL = 'https://maps.apple.com/';
-const DEFAULT_MAPS_DIRECTIONS_URL = 'https://www.google.com/maps/dir/';
+const DEFAULT_MAPS_SERVICE_IOS = 'https://maps.apple.com';
+const DEFAULT_MAPS_SERVICE_WEB = 'https://www.google.com';
 
 function setting(name: string, fallback: string): string {
   const value = settings[name];
   return typeof value === 'string' && value.length > 0 ? value : fallback;
+}
+
+/** The maps service of this platform, without a path: iOS has its own, the others the web's. */
+export function mapsServiceAddress(): string {
+  const address = platformInfo.isIOS()
+    ? setting('mapsServiceUrlIos', DEFAULT_MAPS_SERVICE_IOS)
+    : setting('mapsServiceUrlWeb', DEFAULT_MAPS_SERVICE_WEB);
+  return address.replace(/\/+$/, '');
 }
 
 function isPlace(target: unknown): target is LinkPlace {
@@ -73,8 +81,8 @@ export const LinkManager = {
     // Encoded, so a place name cannot add parameters of its own to the maps address.
     const encoded = encodeURIComponent(destination);
     const url = platformInfo.isIOS()
-      ? `${setting('mapsUrlIos', DEFAULT_IOS_MAPS_URL)}?daddr=${encoded}`
-      : `${setting('mapsDirectionsUrl', DEFAULT_MAPS_DIRECTIONS_URL)}?api=1&destination=${encoded}`;
+      ? `${mapsServiceAddress()}/?daddr=${encoded}`
+      : `${mapsServiceAddress()}/maps/dir/?api=1&destination=${encoded}`;
     return open(url);
   },
 

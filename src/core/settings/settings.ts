@@ -5,9 +5,16 @@ export interface AppSettings {
   envBaseUrls: Record<string, string>;
   androidSenderId: string;
   androidMessagingConfigured: boolean;
+  firebaseOptionSets: Record<string, unknown>;
+  firebaseAuthEmulatorUrl: string;
+  firebaseDatabaseEmulatorHost: string;
   exposeStoreForTests: boolean;
   allowPlainHttp: boolean;
   reservationTypeNamespace: string;
+  mapsServiceUrlIos: string;
+  mapsServiceUrlWeb: string;
+  mapTileUrl: string;
+  mapTileAttribution: string;
   [key: string]: unknown;
 }
 
@@ -18,7 +25,14 @@ export const settings: AppSettings = {
   envBaseUrls: { ...(extra.envBaseUrls ?? {}) },
   androidSenderId: String(extra.androidSenderId ?? ''),
   androidMessagingConfigured: extra.androidMessagingConfigured === true,
+  firebaseOptionSets: { ...(extra.firebaseOptionSets ?? {}) },
+  firebaseAuthEmulatorUrl: String(extra.firebaseAuthEmulatorUrl ?? ''),
+  firebaseDatabaseEmulatorHost: String(extra.firebaseDatabaseEmulatorHost ?? ''),
   exposeStoreForTests: extra.exposeStoreForTests === true,
   allowPlainHttp: extra.allowPlainHttp === true,
   reservationTypeNamespace: String(extra.reservationTypeNamespace ?? ''),
+  mapsServiceUrlIos: String(extra.mapsServiceUrlIos ?? ''),
+  mapsServiceUrlWeb: String(extra.mapsServiceUrlWeb ?? ''),
+  mapTileUrl: String(extra.mapTileUrl ?? ''),
+  mapTileAttribution: String(extra.mapTileAttribution ?? ''),
 };

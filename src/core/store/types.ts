@@ -11,36 +11,27 @@ import type { TripAction } from '../sync/tripActions';
 import type { OfferAction } from '../../offers/offerActions';
 import type { Trip, TripMap } from '../sync/Trip';
 import type { OfferGroup } from '../../offers/offerTypes';
+import type { MessengerReadyStatus, TabKey } from './constants';
 import type {
-  AccessLevel,
-  InitStatusValue,
-  MessengerReadyStatus,
-  SyncStatusValue,
-  TabKey,
-} from './constants';
+  ApplicationFields,
+  PreferencesFields,
+  SessionFields,
+  TripsFields,
+  UserFields,
+} from './persistence/storedShapes';
 
-export interface User {
-  sessionId?: string;
-  token?: string;
-  email?: string;
-  accountId?: string | number;
-  firstName?: string;
-  lastName?: string;
-  userRole?: string;
-}
+// The persisted slices' fields are typed by the schemas that check them when restored.
 
-export interface TripsState {
+/** The signed-in user: the stored fields, and the session kept in the secure store. */
+export type User = UserFields & Partial<SessionFields>;
+
+export interface TripsState extends Omit<TripsFields, 'lastSyncClientTs'> {
   allTrips: TripMap;
-  displayTripFilter: 'active' | 'past';
   selectedTrip: Trip | null;
   changedSelectedTrip: Trip | null;
   updatedTrip: Trip | null;
-  filters: { accessLevel: AccessLevel | string };
-  initStatus: InitStatusValue;
-  lastSyncServerTs: number;
   /** A Date while the app runs; may come back from storage as its ISO text. */
-  lastSyncClientTs: Date | string | number;
-  lastSyncStatus: SyncStatusValue | null;
+  lastSyncClientTs: Date | TripsFields['lastSyncClientTs'];
 }
 
 export interface OffersState {
@@ -52,22 +43,9 @@ export interface SessionState {
   syncing: boolean;
 }
 
-export type SyncOption = 'all' | 'wifiOnly';
-
-export interface PreferencesState {
-  syncEnabled: boolean;
-  syncOption: SyncOption;
-  mode: string;
-  multipleEnv: boolean;
-  nextMultipleEnv: boolean | null;
-}
-
-export interface ApplicationState {
-  appVersion: string | null;
-  // Left unset when the push registration delivered no token.
-  pnToken: string | null | undefined;
-  appState: string | null;
-}
+export type { SyncOption } from './persistence/storedShapes';
+export type PreferencesState = PreferencesFields;
+export type ApplicationState = ApplicationFields;
 
 export interface Confirmation {
   show: boolean;

@@ -45,4 +45,5 @@ export const FixedColors = Object.freeze({
   weatherPanel: '#2670b5',
   weatherText: '#ffffff',
   weatherAttribution: '#bbbbbb',
+  link: '#0000EE',
 } as const);

@@ -92,6 +92,9 @@ export function createExpoFileSystem(): FileSystemLayer {
     localUri(path) {
       return Platform.OS === 'android' ? toUri(path) : path;
     },
+    isPrepared() {
+      return true;
+    },
     async prepare() {},
   };
 }

@@ -111,6 +111,31 @@ test('after a reload the object URLs come back through prepare', async () => {
   expect(reloaded.localUri('/documents/cache/absent.jpg')).toBeNull();
 });
 
+test('prepared files get an object URL only once one is asked for, and keep it', async () => {
+  const openStore = newStore();
+  const first = createWebFileSystem(openStore);
+  const paths = ['/documents/cache/a.jpg', '/documents/cache/b.jpg', '/documents/cache/c.jpg'];
+  for (const path of paths) await first.download(server.url('/cover.jpg'), path);
+
+  const reloaded = createWebFileSystem(openStore);
+  const liveBefore = objectUrls.live.size;
+  await reloaded.prepare([...paths, '/documents/cache/absent.jpg']);
+  expect(paths.map((path) => reloaded.isPrepared(path))).toEqual([true, true, true]);
+  expect(reloaded.isPrepared('/documents/cache/absent.jpg')).toBe(false);
+  expect(objectUrls.live.size).toBe(liveBefore);
+
+  const url = reloaded.localUri(paths[1]);
+  expect(objectUrls.live.size).toBe(liveBefore + 1);
+  expect(reloaded.localUri(paths[1])).toBe(url);
+  expect(await text(url)).toBe('JPEGDATA');
+
+  // Removing the folder forgets prepared files, whether or not their URL was made.
+  await reloaded.remove('/documents/cache');
+  expect(objectUrls.live.has(url as string)).toBe(false);
+  expect(paths.map((path) => reloaded.isPrepared(path))).toEqual([false, false, false]);
+  expect(reloaded.localUri(paths[0])).toBeNull();
+});
+
 test('folders: created by a write, listed one level deep, removed with their files', async () => {
   await files.download(server.url('/cover.jpg'), '/documents/cache/a.jpg');
   await files.copy('/documents/cache/a.jpg', '/documents/cache/sub/b.jpg');

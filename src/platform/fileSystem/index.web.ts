@@ -25,6 +25,9 @@ function headersOf(response: Response): Record<string, string> {
 }
 
 export function createWebFileSystem(openStore: () => UseStore = openDefaultStore): FileSystemLayer {
+  // A prepared file's Blob; its object URL is made when first asked for. Making one costs the
+  // page a call into the browser, which hundreds of cached files at start-up would add up.
+  const blobs = new Map<string, Blob>();
   const objectUrls = new Map<string, string>();
   // Folders whose entries this layer has written: the next file in them needs no folder put.
   // Removes and moves may take folders away, so they forget every one of them.
@@ -48,15 +51,16 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     const url = objectUrls.get(path);
     if (url) URL.revokeObjectURL(url);
     objectUrls.delete(path);
+    blobs.delete(path);
   };
   const forgetTree = (path: string) => {
-    for (const known of [...objectUrls.keys()]) {
+    for (const known of [...blobs.keys()]) {
       if (known === path || known.startsWith(`${path}/`)) forget(known);
     }
   };
   const remember = (path: string, blob: Blob) => {
     forget(path);
-    objectUrls.set(path, URL.createObjectURL(blob));
+    blobs.set(path, blob);
   };
 
   /** Puts a file, creating its folders; one transaction, so no half-written file is seen. */
@@ -195,17 +199,27 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     },
 
     localUri(path) {
-      return objectUrls.get(path) ?? null;
+      const made = objectUrls.get(path);
+      if (made) return made;
+      const blob = blobs.get(path);
+      if (!blob) return null;
+      const url = URL.createObjectURL(blob);
+      objectUrls.set(path, url);
+      return url;
+    },
+
+    isPrepared(path) {
+      return blobs.has(path);
     },
 
     async prepare(paths) {
-      const missing = paths.filter((path) => !objectUrls.has(path));
+      const missing = paths.filter((path) => !blobs.has(path));
       if (missing.length === 0) return;
       const entries = await transaction('readonly', (files) =>
         Promise.all(missing.map((path) => promisifyRequest<Entry | undefined>(files.get(path)))),
       );
       entries.forEach((entry, i) => {
-        if (entry?.kind === 'file' && !objectUrls.has(missing[i])) remember(missing[i], entry.blob);
+        if (entry?.kind === 'file' && !blobs.has(missing[i])) remember(missing[i], entry.blob);
       });
     },
   };

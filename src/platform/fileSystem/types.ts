@@ -60,6 +60,8 @@ export interface FileSystemLayer {
    * platform cannot name it yet (the web until `prepare` has run for it).
    */
   localUri(path: string): string | null;
+  /** Whether `localUri` answers for the file, without making its address. */
+  isPrepared(path: string): boolean;
   /** Makes `localUri` answer for these files; files that are absent are skipped. */
   prepare(paths: string[]): Promise<void>;
 }

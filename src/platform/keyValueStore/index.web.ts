@@ -10,6 +10,13 @@ import {
 import type { KeyValueStore } from './types';
 
 // IndexedDB: localStorage holds only a few MB, too little for a traveller's trips.
+
+/** `getAllRecords` is newer than the DOM typings; browsers without it lack the member. */
+type StoreWithRecords = IDBObjectStore & {
+  getAllRecords?: (options: {
+    query: IDBKeyRange;
+  }) => IDBRequest<{ key: IDBValidKey; primaryKey: IDBValidKey; value: unknown }[]>;
+};
 let db: UseStore | null = null;
 const database = () => (db ??= createStore('velmora', 'keyvalue'));
 
@@ -30,6 +37,12 @@ export function createWebKeyValueStore(openStore: () => UseStore = database): Ke
       // One key range read: keys and values of one transaction, in key order.
       const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
       return openStore()('readonly', async (store) => {
+        // Keys and values in one request where the browser has it: the range is read once.
+        const { getAllRecords } = store as StoreWithRecords;
+        if (typeof getAllRecords === 'function') {
+          const records = await promisifyRequest(getAllRecords.call(store, { query: range }));
+          return records.map(({ key, value }): [string, unknown] => [String(key), value ?? null]);
+        }
         const [found, values] = await Promise.all([
           promisifyRequest(store.getAllKeys(range)),
           promisifyRequest(store.getAll(range)),

@@ -30,23 +30,56 @@ describe('web key-value store (IndexedDB)', () => {
     expect(await store.getMany([])).toEqual([]);
   });
 
-  test('reads the entries under a prefix, and only those, in key order', async () => {
+  const withoutRecordReads = async (read: () => Promise<void>) => {
+    const proto = IDBObjectStore.prototype as { getAllRecords?: unknown };
+    const saved = Object.getOwnPropertyDescriptor(proto, 'getAllRecords');
+    delete proto.getAllRecords;
+    expect('getAllRecords' in IDBObjectStore.prototype).toBe(false);
+    try {
+      await read();
+    } finally {
+      if (saved) Object.defineProperty(proto, 'getAllRecords', saved);
+    }
+  };
+
+  test.each([
+    ['with getAllRecords', (read: () => Promise<void>) => read()],
+    ['in a browser without getAllRecords', withoutRecordReads],
+  ])('reads the entries under a prefix, and only those, in key order, %s', async (_, around) => {
+    await around(async () => {
+      const store = make();
+      await store.removeMany(await store.getAllKeys());
+      expect(await store.getPrefixed('trip:')).toEqual([]);
+      await store.setMany([
+        ['trip:2', 'two'],
+        ['trip;', 'after the prefix'],
+        ['trips', 'not under it'],
+        ['trip:1', 'one'],
+        ['trip', 'shorter'],
+        ['trip:\u00e9', 'accented'],
+      ]);
+      expect(await store.getPrefixed('trip:')).toEqual([
+        ['trip:1', 'one'],
+        ['trip:2', 'two'],
+        ['trip:\u00e9', 'accented'],
+      ]);
+    });
+  });
+
+  test('the prefix read asks for keys and values in one request where it can', async () => {
     const store = make();
-    await store.removeMany(await store.getAllKeys());
-    expect(await store.getPrefixed('trip:')).toEqual([]);
-    await store.setMany([
-      ['trip:2', 'two'],
-      ['trip;', 'after the prefix'],
-      ['trips', 'not under it'],
-      ['trip:1', 'one'],
-      ['trip', 'shorter'],
-      ['trip:\u00e9', 'accented'],
-    ]);
-    expect(await store.getPrefixed('trip:')).toEqual([
-      ['trip:1', 'one'],
-      ['trip:2', 'two'],
-      ['trip:\u00e9', 'accented'],
-    ]);
+    await store.setMany([['trip:1', 'one']]);
+    const proto = IDBObjectStore.prototype;
+    const keys = jest.spyOn(proto, 'getAllKeys');
+    const values = jest.spyOn(proto, 'getAll');
+    try {
+      expect(await store.getPrefixed('trip:')).toEqual([['trip:1', 'one']]);
+      expect(keys).not.toHaveBeenCalled();
+      expect(values).not.toHaveBeenCalled();
+    } finally {
+      keys.mockRestore();
+      values.mockRestore();
+    }
   });
 });
 

@@ -11,7 +11,12 @@ import { Colors } from '../../core/theme';
 import { SearchFiltersScreen } from '../../app/screens/SearchFiltersScreen';
 import { TripListScreen } from '../../app/screens/TripListScreen';
 import { TRIP_ROW_HEIGHT, TripCard } from './TripCard';
-import { HEADER_HEIGHT } from './TripListViewComponent';
+import { HEADER_HEIGHT } from './TripListHeader';
+
+// The list sets up the messenger; the Jest build has no Firebase options for its environment.
+jest.mock('../../messenger/initializeFirebaseApp', () => ({
+  initializeFirebaseApp: jest.fn(() => Promise.resolve(null)),
+}));
 
 const now = Date.now();
 const trip = (qvId: string, title: string, accessLevel: string, start: number): Trip => ({

@@ -8,19 +8,9 @@ import type { RootState } from '../../core/store/types';
 import type { Trip } from '../../core/sync/Trip';
 import { Colors, FixedColors, MainHeaderStyle, Text } from '../../core/theme';
 import { openDocuments, safeBaseName } from '../../platform/documentViewer';
+import type { Attachment, GuideDocument } from '../guides/guideTypes';
 import { CardStyle, ImageCard, NoContent } from '../kit';
 import { ItineraryItemCard } from '../reservations';
-
-export interface GuideDocument {
-  id?: string | number;
-  name?: string;
-  coverUrl?: string;
-}
-
-export interface Attachment {
-  attachName?: string;
-  attachUrl?: string;
-}
 
 export interface DocumentsViewProps {
   trip: Trip | null;

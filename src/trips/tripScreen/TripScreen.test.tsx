@@ -17,7 +17,7 @@ import type { TabKey } from '../../core/store/constants';
 import { openDocuments } from '../../platform/documentViewer';
 import { ParallaxScroll } from '../tabs';
 import { TripScreenComponent } from '../../app/screens/TripScreenComponent';
-import { COLLAPSE_DISTANCE } from '../TripScreenComponent';
+import { COLLAPSE_DISTANCE } from './tripScreenSizes';
 import { refreshToChangedTrip } from './RefreshTripButton';
 
 // The itinerary stands in for itself: the test reports its day groups' positions.

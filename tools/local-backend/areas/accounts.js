@@ -3,6 +3,7 @@ const cryptoLib = require('crypto');
 const { HttpError } = require('../lib/http');
 const { EMAIL_RE, hashPassword, passwordMatches } = require('../lib/values');
 const { access } = require('./trips');
+const { accountUid, tripLinkId } = require('./messengerDatabase');
 
 function firebaseToken(uid, claims) {
   // Unsigned custom token: the Auth emulator accepts these; no real project ever sees it.
@@ -18,8 +19,6 @@ function firebaseToken(uid, claims) {
     claims,
   })}.`;
 }
-
-const tripLinkId = (tripId, accountId) => `trip-${tripId}-acct-${accountId}`;
 
 /** The account's routes: [method, pattern, needs user, handler]. */
 function accountRoutes({ state }) {
@@ -99,7 +98,7 @@ function accountRoutes({ state }) {
       ({ account }) => ({
         code: 'SUCCESS',
         payload: {
-          token: firebaseToken(`acct-${account.accountId}`, { accountId: account.accountId }),
+          token: firebaseToken(accountUid(account.accountId), { accountId: account.accountId }),
           accountTripLinkIds: account.trips.map((t) => tripLinkId(t.id, account.accountId)),
         },
       }),

@@ -34,7 +34,7 @@ function createControl({ state, reset, faults, requests }) {
 
   const controlRoute = (method, segments, body) => {
     const [name, arg] = segments;
-    if (method === 'POST' && name === 'reset') return (control.reset(), { ok: true });
+    if (method === 'POST' && name === 'reset') return control.reset().then(() => ({ ok: true }));
     if (method === 'POST' && name === 'fail')
       return (control.failNext(body.status, body.count, body.body), { ok: true });
     if (method === 'POST' && name === 'delay')

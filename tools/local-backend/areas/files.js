@@ -53,6 +53,14 @@ function createFiles({ state, baseUrl }) {
       send(req, res, 200, padded, isPdf ? 'application/pdf' : 'image/png');
       return true;
     }
+    // A stand-in for the video service's embed page: the e2e build's embed address points here.
+    if (req.method === 'GET' && pathname.startsWith('/embed/')) {
+      const id = pathname.slice('/embed/'.length);
+      const shown = /^[A-Za-z0-9_-]{1,20}$/.test(id) ? id : 'unknown';
+      const page = `<!doctype html><title>Video ${shown}</title><p>Video ${shown}</p>`;
+      send(req, res, 200, Buffer.from(page), 'text/html; charset=utf-8');
+      return true;
+    }
     if (!pathname.startsWith('/uploads/')) return false;
     const key = decodeURIComponent(pathname.slice('/uploads/'.length));
     if (req.method === 'PUT') {

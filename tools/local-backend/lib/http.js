@@ -1,5 +1,6 @@
 // HTTP plumbing shared by the router and the areas that answer outside the API root.
 const MAX_BODY = 1024 * 1024;
+const { readBody: readSizedBody } = require('../../shared/readBody');
 
 class HttpError extends Error {
   constructor(status, body) {
@@ -30,21 +31,8 @@ function send(req, res, status, body, type = 'application/json') {
   res.end(data);
 }
 
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, { code: 'TOO_LARGE' }));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
+const readBody = (req) =>
+  readSizedBody(req, MAX_BODY, () => new HttpError(413, { code: 'TOO_LARGE' }));
 
 function parseJson(raw) {
   if (raw.length === 0) return {};

@@ -154,6 +154,9 @@ export function createMemoryFileSystem({ web = false } = {}): MemoryFileSystem {
       if (!web) return path;
       return prepared.has(path) ? `blob:${path}` : null;
     },
+    isPrepared(path) {
+      return !web || prepared.has(path);
+    },
     async prepare(paths) {
       check('prepare');
       prepareCalls.push([...paths]);

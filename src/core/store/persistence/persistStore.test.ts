@@ -302,6 +302,14 @@ describe('unreadable stored state', () => {
     ['the index is not a list', (d: Devices) => d.storage.data.set(StorageKeys.tripIndex, '{}')],
     ['the index is gone', (d: Devices) => d.storage.data.delete(StorageKeys.tripIndex)],
     ['the slice record is unreadable', (d: Devices) => d.storage.data.set(StorageKeys.trips, '{')],
+    [
+      'the slice record holds an earlier-format trip of the wrong kind',
+      (d: Devices) => {
+        const meta = JSON.parse(d.storage.data.get(StorageKeys.trips)!);
+        meta.selectedTrip = { record: { ...trip('A'), title: 5 } };
+        d.storage.data.set(StorageKeys.trips, JSON.stringify(meta));
+      },
+    ],
   ])('when %s every stored trip comes back and the next sync is full', async (_name, damage) => {
     const device = await signedInDevice();
     damage(device);

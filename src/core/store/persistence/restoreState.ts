@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import type { SecureStore } from '../../../platform/secureStore/types';
 import type { Trip, TripMap } from '../../sync/Trip';
-import type { ApplicationState, PreferencesState, RootState, TripsState, User } from '../types';
+import type { RootState, TripsState, User } from '../types';
 import { initialTripsState } from '../reducers/tripsReducer';
 import { initialUserState } from '../reducers/userReducer';
 import { initialPreferencesState } from '../reducers/preferencesReducer';
@@ -13,6 +13,7 @@ import {
   checkTripsMeta,
   checkUser,
   checkSession,
+  checkTrip,
   type StoredTripRef,
 } from './storedShapes';
 import { isStoredTrip } from '../../sync/tripKinds';
@@ -115,7 +116,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
 
   function fromRef(
     field: TripField,
-    stored: StoredTripRef,
+    stored: StoredTripRef | undefined,
     allTrips: TripMap,
     copy: Trip | null,
   ): Trip | null {
@@ -130,10 +131,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
   function readCopy(field: TripField, raw: unknown): Trip | null {
     const parsed = parse(raw);
     if (parsed == null) return null;
-    if (parsed.ok) {
-      const value = parsed.value as { qvId?: unknown } | null;
-      if (typeof value?.qvId === 'string' && isStoredTrip(value, value.qvId)) return value;
-    }
+    if (parsed.ok && checkTrip(parsed.value)) return parsed.value;
     unreadable(copyKey(field), raw, parsed.ok ? 'unexpected shape' : 'not JSON');
     return null;
   }
@@ -317,8 +315,8 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         // One user never sees another's trips: no whole user, no trips.
         trips: whole ? trips : initialTripsState,
         user,
-        preferences: { ...initialPreferencesState, ...(preferences ?? {}) } as PreferencesState,
-        application: { ...initialApplicationState, ...(application ?? {}) } as ApplicationState,
+        preferences: { ...initialPreferencesState, ...preferences },
+        application: { ...initialApplicationState, ...application },
       },
       held,
       migrated: migrating,

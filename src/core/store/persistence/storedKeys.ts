@@ -1,6 +1,6 @@
 import type { Trip, TripMap } from '../../sync/Trip';
 import type { TripsState, User } from '../types';
-import type { StoredSession, StoredTripRef, StoredTripsMeta, StoredUser } from './storedShapes';
+import type { StoredSession, StoredTripRef, StoredUser } from './storedShapes';
 
 /** Storage keys. A trip lives under a key of its own, so one change writes one trip. */
 export const StorageKeys = {
@@ -47,7 +47,8 @@ function refOf(trip: Trip | null, allTrips: TripMap): StoredTripRef {
   return { copy: true };
 }
 
-export function tripsMetaOf(trips: TripsState): StoredTripsMeta {
+/** The slice's entry as written; its date goes down as ISO text. */
+export function tripsMetaOf(trips: TripsState) {
   const { allTrips, selectedTrip, changedSelectedTrip, updatedTrip, ...rest } = trips;
   return {
     ...rest,

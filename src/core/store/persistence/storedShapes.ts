@@ -1,101 +1,125 @@
 import * as v from 'valibot';
+import type { AccessLevel, InitStatusValue, SyncStatusValue } from '../constants';
 import type { Trip } from '../../sync/Trip';
-import type { ApplicationState, PreferencesState, TripsState, User } from '../types';
+import { isStoredTrip } from '../../sync/tripKinds';
 
-// The stored slices are outside data too: each entry is checked by a schema of its own. Fields
-// the app does not read travel along; a known field of the wrong kind makes the entry unreadable.
+// The stored slices are outside data too: each entry is checked by a schema of its own, and the
+// slices' types are made from the same schemas, so the two cannot drift apart. Fields the app
+// does not read travel along; a known field of the wrong kind makes the entry unreadable.
 
-/**
- * A trip field of the slice: a reference into the trip map, or a record of its own stored under
- * the field's copy key (earlier versions kept that record inline).
- */
-export type StoredTripRef = { ref: string } | { copy: true } | { record: Trip } | null;
-
-export type StoredTripsMeta = Omit<
-  TripsState,
-  'allTrips' | 'selectedTrip' | 'changedSelectedTrip' | 'updatedTrip'
-> & {
-  selectedTrip: StoredTripRef;
-  changedSelectedTrip: StoredTripRef;
-  updatedTrip: StoredTripRef;
-};
-
-/** The user without its secrets; `signedIn` says a session is kept in the secure store. */
-export type StoredUser = Omit<User, 'token' | 'sessionId'> & { signedIn: boolean };
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const finite = v.pipe(v.number(), v.finite());
-const record = v.custom<Record<string, unknown>>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-);
+const record = <T extends object = Record<string, unknown>>() => v.custom<T>(isRecord);
 const dateText = v.pipe(
   v.string(),
   v.check((text) => !Number.isNaN(Date.parse(text))),
 );
 const text = v.nullable(v.string());
+/** A stored trip record under whatever id it names. */
+export const checkTrip = (value: unknown): value is Trip =>
+  isRecord(value) && typeof value.qvId === 'string' && isStoredTrip(value, value.qvId);
+
+/**
+ * A field the app fills from a fixed set of values, checked by its kind only: a stored value
+ * outside the set comes back as it is, and readers compare it with the set's members.
+ */
+const oneOf = <T>(kind: v.GenericSchema) => v.custom<T>((value) => v.is(kind, value));
+
 /** An entry's record: a list is not one, though JavaScript calls it an object. */
-const entry = <E extends v.ObjectEntries>(entries: E) => v.pipe(record, v.looseObject(entries));
+const entry = <E extends v.ObjectEntries>(entries: E) => v.pipe(record(), v.looseObject(entries));
+/** An entry laid over the slice's initial value: any field may be missing. */
+const partialEntry = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(record(), v.partial(v.looseObject(entries)));
 
-const StoredTripRefSchema = v.optional(
-  v.nullable(
-    v.union([
-      v.looseObject({ ref: v.string() }),
-      v.looseObject({ copy: v.literal(true) }),
-      v.looseObject({ record: v.looseObject({ qvId: v.string() }) }),
-    ]),
-  ),
+/** The listed fields' types alone, without the stored entry's other fields. */
+type FieldsOf<E extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<E, undefined>>;
+
+type DisplayTripFilter = 'active' | 'past';
+
+/** The trips slice's own fields; the trip map and the fields holding a trip are stored apart. */
+const TripsFields = {
+  displayTripFilter: oneOf<DisplayTripFilter>(v.string()),
+  // Kept as a record: its access level is only ever compared.
+  filters: record<{ accessLevel: AccessLevel | string }>(),
+  initStatus: oneOf<InitStatusValue>(finite),
+  lastSyncServerTs: finite,
+  lastSyncClientTs: v.union([finite, dateText]),
+  lastSyncStatus: v.nullable(oneOf<SyncStatusValue>(finite)),
+};
+export type TripsFields = FieldsOf<typeof TripsFields>;
+
+/**
+ * A trip field of the slice: a reference into the trip map, or a record of its own stored under
+ * the field's copy key (earlier versions kept that record inline, checked as any stored trip).
+ * Plain objects, so that the three kinds tell apart by their field; other fields still pass.
+ */
+const StoredTripRefSchema = v.nullable(
+  v.union([
+    v.object({ ref: v.string() }),
+    v.object({ copy: v.literal(true) }),
+    v.object({ record: v.custom<Trip>(checkTrip) }),
+  ]),
 );
+export type StoredTripRef = v.InferOutput<typeof StoredTripRefSchema>;
 
-const StoredTripsMetaSchema = entry({
-  displayTripFilter: v.optional(v.string()),
-  filters: v.optional(record),
-  initStatus: v.optional(finite),
-  lastSyncServerTs: v.optional(finite),
-  lastSyncClientTs: v.optional(v.union([finite, dateText])),
-  lastSyncStatus: v.optional(v.nullable(finite)),
+const StoredTripsMetaSchema = partialEntry({
+  ...TripsFields,
   selectedTrip: StoredTripRefSchema,
   changedSelectedTrip: StoredTripRefSchema,
   updatedTrip: StoredTripRefSchema,
 });
 
-const StoredUserSchema = entry({
+/** The user as stored in plain storage: everything but the session. */
+const UserFields = {
   email: v.optional(text),
   accountId: v.optional(v.nullable(v.union([v.string(), finite]))),
   firstName: v.optional(text),
   lastName: v.optional(text),
   userRole: v.optional(text),
-  signedIn: v.boolean(),
-});
+};
+export type UserFields = FieldsOf<typeof UserFields>;
 
-const StoredSessionSchema = entry({ sessionId: v.string(), token: v.string() });
+/** `signedIn` says a session is kept in the secure store. */
+const StoredUserSchema = entry({ ...UserFields, signedIn: v.boolean() });
+export type StoredUser = v.InferOutput<typeof StoredUserSchema>;
+
+/** The session, kept in the secure store. */
+const SessionFields = { sessionId: v.string(), token: v.string() };
+export type SessionFields = FieldsOf<typeof SessionFields>;
+const StoredSessionSchema = entry(SessionFields);
 export type StoredSession = v.InferOutput<typeof StoredSessionSchema>;
 
-const StoredPreferencesSchema = entry({
-  syncEnabled: v.optional(v.boolean()),
-  syncOption: v.optional(v.string()),
-  mode: v.optional(v.string()),
-  multipleEnv: v.optional(v.boolean()),
-  nextMultipleEnv: v.optional(v.nullable(v.boolean())),
-});
+export type SyncOption = 'all' | 'wifiOnly';
 
-const StoredApplicationSchema = entry({
-  appVersion: v.optional(text),
+const PreferencesFields = {
+  syncEnabled: v.boolean(),
+  syncOption: oneOf<SyncOption>(v.string()),
+  mode: v.string(),
+  multipleEnv: v.boolean(),
+  nextMultipleEnv: v.nullable(v.boolean()),
+};
+export type PreferencesFields = FieldsOf<typeof PreferencesFields>;
+const StoredPreferencesSchema = partialEntry(PreferencesFields);
+
+const ApplicationFields = {
+  appVersion: text,
+  // Left unset when the push registration delivered no token.
   pnToken: v.optional(text),
-  appState: v.optional(text),
-});
+  appState: text,
+};
+export type ApplicationFields = FieldsOf<typeof ApplicationFields>;
+const StoredApplicationSchema = partialEntry(ApplicationFields);
 
-export const checkTripsMeta = (value: unknown): value is StoredTripsMeta =>
-  v.is(StoredTripsMetaSchema, value);
+const isOf =
+  <S extends v.GenericSchema>(schema: S) =>
+  (value: unknown): value is v.InferOutput<S> =>
+    v.is(schema, value);
 
-export const checkTripIndex = (value: unknown): value is string[] =>
-  v.is(v.array(v.string()), value);
-
-export const checkUser = (value: unknown): value is StoredUser => v.is(StoredUserSchema, value);
-
-export const checkSession = (value: unknown): value is StoredSession =>
-  v.is(StoredSessionSchema, value);
-
-export const checkPreferences = (value: unknown): value is Partial<PreferencesState> =>
-  v.is(StoredPreferencesSchema, value);
-
-export const checkApplication = (value: unknown): value is Partial<ApplicationState> =>
-  v.is(StoredApplicationSchema, value);
+export const checkTripsMeta = isOf(StoredTripsMetaSchema);
+export const checkTripIndex = isOf(v.array(v.string()));
+export const checkUser = isOf(StoredUserSchema);
+export const checkSession = isOf(StoredSessionSchema);
+export const checkPreferences = isOf(StoredPreferencesSchema);
+export const checkApplication = isOf(StoredApplicationSchema);

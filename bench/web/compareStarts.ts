@@ -1,0 +1,91 @@
+// Two exported builds' start-up figures against each other, taken in turns in one browser, so
+// that the load of a shared machine falls on both alike: after one first sync each (every build
+// on an origin of its own, so with its own IndexedDB), cold starts at 4x and at 1x alternate
+// between them, and the medians print side by side.
+//
+//   BENCH_COMPARE_A=/tmp/before-dist BENCH_COMPARE_B=/tmp/after-dist node bench/web/run.js compare
+//   BENCH_WEB_RUNS (5 of each), BENCH_COMPARE_PORT_B (the second build's port, 8391)
+import fs from 'fs';
+import path from 'path';
+import { generateSeed } from '../generateTrips';
+import { median } from '../report';
+import { assertPortFree, startServers } from './servers';
+import {
+  BACKEND_PORT,
+  Bench,
+  EMAIL,
+  TRIPS,
+  WEB_PORT,
+  WORK,
+  coldStarts,
+  firstSync,
+  launchChromium,
+  progress,
+  reportRestore,
+  seconds,
+} from './webBench';
+
+const RUNS = Number(process.env.BENCH_WEB_RUNS || 5);
+const PORT_B = Number(process.env.BENCH_COMPARE_PORT_B || 8391);
+
+function buildDir(name: string): string {
+  const dir = process.env[name];
+  if (!dir || !fs.existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`${name} must name an exported web build (a folder with index.html)`);
+  }
+  return path.resolve(dir);
+}
+
+export async function main(): Promise<number> {
+  const builds = [
+    { name: 'A', dir: buildDir('BENCH_COMPARE_A'), port: WEB_PORT },
+    { name: 'B', dir: buildDir('BENCH_COMPARE_B'), port: PORT_B },
+  ];
+  for (const port of [BACKEND_PORT, WEB_PORT, PORT_B]) await assertPortFree(port);
+  fs.mkdirSync(WORK, { recursive: true });
+  const seedFile = path.join(WORK, 'seed.json');
+  fs.writeFileSync(seedFile, JSON.stringify(generateSeed(TRIPS, EMAIL)));
+  const servers = await startServers({
+    backendPort: BACKEND_PORT,
+    webPort: WEB_PORT,
+    webRoot: builds[0].dir,
+    seedFile,
+    moreWeb: [{ port: PORT_B, root: builds[1].dir }],
+  });
+  const browser = await launchChromium().catch(async (error: unknown) => {
+    await servers.stop();
+    throw error;
+  });
+  try {
+    const sides = [];
+    for (const build of builds) {
+      const bench = new Bench(browser, `http://127.0.0.1:${build.port}/`);
+      progress(`build ${build.name} (${build.dir}): first sync`);
+      const { context } = await firstSync(bench, 1);
+      await coldStarts(bench, context, 1, 1); // warms the profile after the first sync
+      sides.push({ ...build, bench, context, cold4: [] as number[], cold1: [] as number[] });
+    }
+    const cold1: Record<string, Awaited<ReturnType<typeof coldStarts>>['restore']> = {};
+    for (let run = 0; run < RUNS; run++) {
+      for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
+        side.cold4.push(...(await coldStarts(side.bench, side.context, 4, 1)).times);
+        const at1 = await coldStarts(side.bench, side.context, 1, 1);
+        side.cold1.push(...at1.times);
+        (cold1[side.name] ??= []).push(...at1.restore);
+      }
+    }
+    process.stdout.write(`\nbench:web compare, ${RUNS} runs of each, in turns\n`);
+    for (const side of sides) {
+      process.stdout.write(
+        `${side.name} (${side.dir}): cold start at 4x ${seconds(median(side.cold4)).toFixed(3)} s ` +
+          `(runs ${side.cold4.map((t) => seconds(t).toFixed(2)).join(', ')}); ` +
+          `at 1x ${seconds(median(side.cold1)).toFixed(3)} s\n  `,
+      );
+      reportRestore(cold1[side.name]);
+    }
+    return 0;
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+}

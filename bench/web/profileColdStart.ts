@@ -1,0 +1,513 @@
+// Where a cold start's time goes: traces cold starts of the signed-in app (300 trips stored, as
+// in bench:web) from navigation start to the first trip card painted, and prints
+// - the renderer main thread's time by kind of task, and how long it sat idle;
+// - the JavaScript functions with the most self and total time, mapped through the build's
+//   source maps to their source file, and self time by file and by package.
+//
+//   node bench/web/run.js profile
+//   BENCH_PROFILE_RUNS=3 BENCH_PROFILE_RATE=4 BENCH_WEB_SKIP_BUILD=1 node bench/web/run.js profile
+//
+// Not part of `npm test`; it uses bench:web's ports, build lock and work folder.
+import fs from 'fs';
+import path from 'path';
+import { median } from '../report';
+import {
+  Bench,
+  WORK,
+  coldStarts,
+  firstSync,
+  mark,
+  progress,
+  withBench,
+  writesSettled,
+  PROBE,
+  type Hooked,
+} from './webBench';
+
+const FOLDER = 'dist-profile';
+const RUNS = Number(process.env.BENCH_PROFILE_RUNS || 3);
+const RATE = Number(process.env.BENCH_PROFILE_RATE || 4);
+const TOP = Number(process.env.BENCH_PROFILE_TOP || 25);
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: {
+    data?: {
+      startTime?: number;
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+      url?: string;
+    };
+  };
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** A sampled profile of one thread: each sample's stack leaf and time (trace clock, µs). */
+interface Samples {
+  nodes: Map<number, ProfileNode>;
+  samples: number[];
+  times: number[];
+}
+
+function profilesOf(events: TraceEvent[]): Map<string, Samples & { pid: number; tid: number }> {
+  const profiles = new Map<string, Samples & { pid: number; tid: number; last: number }>();
+  for (const event of events) {
+    const key = `${event.pid}:${event.id}`;
+    if (event.name === 'Profile') {
+      profiles.set(key, {
+        pid: event.pid,
+        tid: event.tid,
+        nodes: new Map(),
+        samples: [],
+        times: [],
+        last: event.args?.data?.startTime ?? event.ts,
+      });
+    } else if (event.name === 'ProfileChunk') {
+      const profile = profiles.get(key);
+      const data = event.args?.data;
+      if (!profile || !data) continue;
+      for (const node of data.cpuProfile?.nodes ?? []) profile.nodes.set(node.id, node);
+      const deltas = data.timeDeltas ?? [];
+      (data.cpuProfile?.samples ?? []).forEach((sample, i) => {
+        profile.last += deltas[i] ?? 0;
+        profile.samples.push(sample);
+        profile.times.push(profile.last);
+      });
+    }
+  }
+  return profiles;
+}
+
+/** One mapped position: generated column, source and line, name (indexes, 0-based; -1: none). */
+type Segment = [column: number, source: number, line: number, name: number];
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The segments of each generated line of a version 3 source map, in column order. */
+function decodeMappings(mappings: string): Segment[][] {
+  const lines: Segment[][] = [];
+  let source = 0;
+  let line = 0;
+  let name = 0;
+  for (const text of mappings.split(';')) {
+    const segments: Segment[] = [];
+    let generated = 0;
+    for (const part of text.split(',')) {
+      if (!part) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of part) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      generated += fields[0];
+      if (fields.length < 4) continue;
+      source += fields[1];
+      line += fields[2];
+      // fields[3], the source column, is not needed here.
+      if (fields.length > 4) name += fields[4];
+      segments.push([generated, source, line, fields.length > 4 ? name : -1]);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+interface SourceMap {
+  sources: string[];
+  names: string[];
+  lines: Segment[][];
+}
+
+/** Source positions of the minified bundle, by its address. */
+class Sources {
+  private readonly maps = new Map<string, SourceMap | null>();
+  constructor(private readonly dist: string) {}
+
+  private mapOf(url: string): SourceMap | null {
+    if (this.maps.has(url)) return this.maps.get(url)!;
+    let map: SourceMap | null = null;
+    try {
+      const file = path.join(this.dist, new URL(url).pathname);
+      if (file.startsWith(this.dist) && fs.existsSync(`${file}.map`)) {
+        const raw = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as {
+          sources: string[];
+          names?: string[];
+          mappings: string;
+        };
+        map = { sources: raw.sources, names: raw.names ?? [], lines: decodeMappings(raw.mappings) };
+      }
+    } catch {
+      map = null;
+    }
+    this.maps.set(url, map);
+    return map;
+  }
+
+  /** The source position at or just before a generated one (both 0-based), on its line. */
+  private static at(map: SourceMap, line: number, column: number) {
+    const segments = map.lines[line] ?? [];
+    let found: Segment | undefined;
+    for (const segment of segments) {
+      if (segment[0] > column) break;
+      found = segment;
+    }
+    // Before the line's first mapping: its first source (a Metro bundle has one module a line).
+    const first = found ?? segments[0];
+    if (!first) return null;
+    return {
+      source: map.sources[first[1]],
+      line: first[2] + 1,
+      name: found && found[3] >= 0 ? map.names[found[3]] : undefined,
+    };
+  }
+
+  /** "function (file:line)", the file relative to the project; the address when unmapped. */
+  place(frame: ProfileNode['callFrame']): { fn: string; file: string; factory: boolean } {
+    const name = frame.functionName || '(anonymous)';
+    // Metro wraps each module in `__d(function(...){...})` at the start of its line.
+    const factory =
+      !!frame.url && !frame.functionName && frame.lineNumber > 0 && frame.columnNumber <= 16;
+    if (!frame.url) {
+      return { fn: name, file: name.startsWith('(') ? name : '(native)', factory };
+    }
+    const map = this.mapOf(frame.url);
+    const at = map ? Sources.at(map, frame.lineNumber, frame.columnNumber) : null;
+    const source = at?.source;
+    if (!source) {
+      return { fn: `${name} (${frame.url}:${frame.lineNumber})`, file: frame.url, factory };
+    }
+    const file = source.replace(/^\/+/, '');
+    const fn = factory ? `(module) ${file}` : `${at?.name || name} (${file}:${at?.line ?? '?'})`;
+    return { fn, file, factory };
+  }
+}
+
+const packageOf = (file: string) => {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(file);
+  if (match) return match[1];
+  if (file.startsWith('src/')) return file.split('/').slice(0, 3).join('/');
+  return file;
+};
+
+interface Tally {
+  /** Samples under a module's own top-level code (the innermost module factory on the stack). */
+  moduleSelf: Map<string, number>;
+  self: Map<string, number>;
+  total: Map<string, number>;
+  fileSelf: Map<string, number>;
+  packageSelf: Map<string, number>;
+  tasks: Map<string, number>;
+  busy: number;
+  window: number;
+  longTasks: string[];
+}
+
+const add = (map: Map<string, number>, key: string, value: number) =>
+  map.set(key, (map.get(key) ?? 0) + value);
+
+/** Adds one run's samples and main-thread tasks within [from, to] (trace clock, µs). */
+function tallyRun(
+  tally: Tally,
+  events: TraceEvent[],
+  profile: Samples & { pid: number; tid: number },
+  sources: Sources,
+  from: number,
+  to: number,
+  /** The trips' read: every task that ran meanwhile is listed. */
+  read: [number, number],
+) {
+  const places = new Map<number, { fn: string; file: string; factory: boolean }>();
+  const placeOf = (id: number) => {
+    let place = places.get(id);
+    if (!place) {
+      place = sources.place(profile.nodes.get(id)!.callFrame);
+      places.set(id, place);
+    }
+    return place;
+  };
+  for (let i = 0; i < profile.samples.length; i++) {
+    const start = profile.times[i];
+    const end = profile.times[i + 1] ?? start;
+    if (start < from || start >= to) continue;
+    const ms = (Math.min(end, to) - start) / 1000;
+    const leaf = profile.samples[i];
+    const { fn, file } = placeOf(leaf);
+    add(tally.self, fn, ms);
+    add(tally.fileSelf, file, ms);
+    add(tally.packageSelf, packageOf(file), ms);
+    const seen = new Set<string>();
+    let inModule = false;
+    for (let id: number | undefined = leaf; id !== undefined; id = profile.nodes.get(id)?.parent) {
+      const place = placeOf(id);
+      if (!seen.has(place.fn)) add(tally.total, place.fn, ms);
+      seen.add(place.fn);
+      if (place.factory && !inModule) {
+        add(tally.moduleSelf, packageOf(place.file), ms);
+        inModule = true;
+      }
+    }
+  }
+
+  // Main thread: top-level tasks, and the kinds of work directly inside them.
+  const main = events
+    .filter((e) => e.pid === profile.pid && e.tid === profile.tid && e.ph === 'X' && e.dur)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  let taskEnd = -Infinity;
+  let childEnd = -Infinity;
+  for (const event of main) {
+    const start = Math.max(event.ts, from);
+    const end = Math.min(event.ts + (event.dur ?? 0), to);
+    if (end <= start) continue;
+    if (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') {
+      if (event.ts >= taskEnd) {
+        tally.busy += (end - start) / 1000;
+        taskEnd = event.ts + (event.dur ?? 0);
+      }
+    } else if (event.ts >= childEnd && event.ts < taskEnd) {
+      add(tally.tasks, event.name, (end - start) / 1000);
+      childEnd = event.ts + (event.dur ?? 0);
+    }
+  }
+  tally.window += (to - from) / 1000;
+
+  // The long tasks of this run, in order, each with the module or function it spent most in,
+  // and every task while the trips were being read.
+  tally.longTasks = [];
+  for (const task of main) {
+    const end = task.ts + (task.dur ?? 0);
+    const duringRead = end > read[0] && task.ts < read[1] && (task.dur ?? 0) >= 1_000;
+    if (task.name !== 'RunTask' || task.ts < from || task.ts > to) continue;
+    if ((task.dur ?? 0) < 40_000 && !duringRead) continue;
+    const inTask = new Map<string, number>();
+    for (let i = 0; i < profile.samples.length; i++) {
+      const at = profile.times[i];
+      if (at < task.ts || at >= task.ts + (task.dur ?? 0)) continue;
+      let label = placeOf(profile.samples[i]).fn;
+      for (let id: number | undefined = profile.samples[i]; id !== undefined;) {
+        const place = placeOf(id);
+        if (place.factory) {
+          label = `modules of ${packageOf(place.file)}`;
+          break;
+        }
+        id = profile.nodes.get(id)?.parent;
+      }
+      add(inTask, label, 1);
+    }
+    const ranked = [...inTask].sort((a, b) => b[1] - a[1]);
+    const samples = ranked.reduce((sum, [, n]) => sum + n, 0);
+    const shares = ranked
+      .slice(0, (task.dur ?? 0) >= 200_000 ? 6 : 1)
+      .map(([label, n]) => `${Math.round((100 * n) / samples)}% ${label}`)
+      .join('\n        ');
+    tally.longTasks.push(
+      `${duringRead ? 'R' : ' '} at ${((task.ts - from) / 1000).toFixed(0).padStart(5)} ms for ${((task.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms: ${shares || '(no samples)'}`,
+    );
+  }
+}
+
+function top(map: Map<string, number>, runs: number, count = TOP): string {
+  return [...map]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, ms]) => `  ${(ms / runs).toFixed(0).padStart(6)} ms  ${key}`)
+    .join('\n');
+}
+
+async function profileRuns(bench: Bench) {
+  const sync = await firstSync(bench, 1);
+  await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync
+  const sources = new Sources(path.join(WORK, FOLDER));
+  const tally: Tally = {
+    moduleSelf: new Map(),
+    self: new Map(),
+    total: new Map(),
+    fileSelf: new Map(),
+    packageSelf: new Map(),
+    tasks: new Map(),
+    busy: 0,
+    window: 0,
+    longTasks: [],
+  };
+  const phases: string[] = [];
+  const cards: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    progress(`profiled cold start at ${RATE}x, run ${run + 1} of ${RUNS}`);
+    const { page } = await bench.page(sync.context, RATE);
+    await bench.browser.startTracing(page, { categories: CATEGORIES });
+    await page.goto('/', { timeout: 60_000 });
+    const card = await mark(page, 'listCard');
+    const found = await page.evaluate(() => {
+      const { reads } = (window as unknown as Hooked).__bench.tripReads();
+      return {
+        from: Math.min(...reads.map((r) => r.start)),
+        to: Math.max(...reads.map((r) => r.end)),
+      };
+    });
+    phases.push(
+      await page.evaluate(() => {
+        const { reads } = (window as unknown as Hooked).__bench.tripReads();
+        const [navigation] = performance.getEntriesByType(
+          'navigation',
+        ) as PerformanceNavigationTiming[];
+        const ms = (value: number) => `${Math.round(value)} ms`;
+        const list = reads.map((r) => `${r.method} ${ms(r.start)} to ${ms(r.end)}`).join(', ');
+        return `bundle run by ${ms(navigation?.domContentLoadedEventStart ?? 0)}; trips read: ${list}`;
+      }),
+    );
+    const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    await page.close();
+    cards.push(card);
+    const events = trace.traceEvents;
+    const cardMark = events.find((e) => e.name === 'bench:listCard' && e.ph !== 'e');
+    const profiles = [...profilesOf(events).values()];
+    if (!cardMark || profiles.length === 0) throw new Error('the trace holds no mark or profile');
+    const profile = profiles.find((p) => p.pid === cardMark.pid && p.tid === cardMark.tid);
+    if (!profile) throw new Error('no profile of the page main thread');
+    // The mark's time in the page is measured from navigation start.
+    const to = cardMark.ts;
+    const origin = to - card * 1000;
+    tallyRun(tally, events, profile, sources, origin, to, [
+      origin + found.from * 1000,
+      origin + found.to * 1000,
+    ]);
+  }
+  return { tally, cards, phases, reads: await readWays(bench, sync.context) };
+}
+
+/**
+ * The stored trips read back in the page at 1x, each way five times (median ms), beside
+ * JSON.parse of the texts: what the restore's read itself costs, apart from the start-up.
+ */
+async function readWays(bench: Bench, context: Parameters<typeof coldStarts>[1]) {
+  const { page } = await bench.page(context, 1);
+  await page.goto('/', { timeout: 60_000 });
+  await mark(page, 'listCard');
+  await writesSettled(page, 1_000, 60_000);
+  const result = await page.evaluate(async (prefix) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('velmora');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    const ask = <T>(make: (store: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const request = make(db.transaction('keyvalue').objectStore('keyvalue'));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    type WithRecords = IDBObjectStore & {
+      getAllRecords?: (options: { query: IDBKeyRange }) => IDBRequest<{ value: unknown }[]>;
+    };
+    const ways: Record<string, () => Promise<unknown>> = {
+      'getAll alone': () => ask((store) => store.getAll(range)),
+      'getAllKeys + getAll, one transaction': () => {
+        const store = db.transaction('keyvalue').objectStore('keyvalue');
+        const one = <T>(request: IDBRequest<T>) =>
+          new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
+        return Promise.all([one(store.getAllKeys(range)), one(store.getAll(range))]);
+      },
+      getAllRecords: () =>
+        (db.transaction('keyvalue').objectStore('keyvalue') as WithRecords).getAllRecords
+          ? ask((store) => (store as WithRecords).getAllRecords!({ query: range }))
+          : Promise.reject(new Error('none')),
+    };
+    const times: Record<string, number> = {};
+    let texts: string[] = [];
+    for (const [name, read] of Object.entries(ways)) {
+      const runs: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        try {
+          const got = await read();
+          if (name === 'getAll alone') texts = got as string[];
+        } catch {
+          break;
+        }
+        runs.push(performance.now() - start);
+      }
+      runs.sort((a, b) => a - b);
+      if (runs.length) times[name] = runs[Math.floor(runs.length / 2)];
+    }
+    const parses: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      for (const text of texts) JSON.parse(text);
+      parses.push(performance.now() - start);
+    }
+    parses.sort((a, b) => a - b);
+    times['JSON.parse of the texts'] = parses[2];
+    const big = texts.filter((t) => t.length > 32 * 1024).length;
+    db.close();
+    return { times, count: texts.length, chars: texts.reduce((n, t) => n + t.length, 0), big };
+  }, PROBE.tripPrefix);
+  await page.close();
+  return result;
+}
+
+export async function main(): Promise<number> {
+  const { tally, cards, phases, reads } = await withBench(
+    { folder: FOLDER, sourceMaps: true },
+    profileRuns,
+  );
+  const runs = cards.length;
+  const out = process.stdout;
+  out.write(
+    `\ncold start at ${RATE}x to the first trip card painted: median ` +
+      `${(median(cards) / 1000).toFixed(2)} s (runs ${cards.map((c) => (c / 1000).toFixed(2)).join(', ')})\n` +
+      `main thread busy ${(tally.busy / runs).toFixed(0)} ms of ${(tally.window / runs).toFixed(0)} ms, per run\n`,
+  );
+  out.write(`${phases.map((p) => `  ${p}`).join('\n')}\n`);
+  out.write(
+    `\nthe ${reads.count} stored trips (${(reads.chars / 1e6).toFixed(1)} M characters, ` +
+      `${reads.big} over 32 k) read in the page at 1x, median ms:\n` +
+      Object.entries(reads.times)
+        .map(([way, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${way}`)
+        .join('\n') +
+      '\n',
+  );
+  out.write(
+    `\nlong tasks of the last run (from navigation start):\n${tally.longTasks.join('\n')}\n`,
+  );
+  out.write(`\nmain-thread work by kind (ms per run):\n${top(tally.tasks, runs, 15)}\n`);
+  out.write(`\nmodule evaluation by package or folder:\n${top(tally.moduleSelf, runs, 25)}\n`);
+  out.write(`\nself time by package or folder:\n${top(tally.packageSelf, runs, 20)}\n`);
+  out.write(`\nself time by file:\n${top(tally.fileSelf, runs)}\n`);
+  out.write(`\nself time by function:\n${top(tally.self, runs)}\n`);
+  out.write(`\ntotal time by function:\n${top(tally.total, runs, TOP * 2)}\n`);
+  const ours = new Map([...tally.total].filter(([fn]) => /\(src\/[^)]*:\d+\)$/.test(fn)));
+  out.write(`\ntotal time by function of the app's own code:\n${top(ours, runs)}\n`);
+  return 0;
+}

@@ -1,0 +1,9 @@
+export {
+  FlightModel,
+  HotelModel,
+  NoteModel,
+  ActivityModel,
+  RestaurantModel,
+  CarRentalModel,
+  TrainModel,
+} from './editModels';

@@ -1,0 +1,19 @@
+import { TRAVELER_ROLE } from '../../../core/store/constants';
+import type { User } from '../../../core/store/types';
+import { isRecord, type Reservation } from '../../reservations';
+
+/**
+ * Whether the user may edit the reservation: only a traveller, only their own booking. The ids
+ * are compared exactly (type and value), and a user without an id owns nothing.
+ */
+export function canEdit(
+  user: User | null | undefined,
+  reservation: Reservation | null | undefined,
+): boolean {
+  if (!user || user.userRole !== TRAVELER_ROLE) return false;
+  const creator = reservation?.creator;
+  if (!isRecord(creator)) return false;
+  const { accountId } = user;
+  if (accountId === undefined || accountId === null || accountId === '') return false;
+  return accountId === creator.qvId;
+}

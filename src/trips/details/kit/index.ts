@@ -1,0 +1,13 @@
+export { ReservationDetailView } from './ReservationDetailView';
+export { AbstractDetailView, placeName } from './AbstractDetailView';
+export type { DetailViewProps } from './detailViewProps';
+export { canEdit } from './canEdit';
+export { EditButton } from './EditButton';
+export { ItineraryItemHeader, type SubtitleEntry } from './ItineraryItemHeader';
+export { PhoneLinkText } from './PhoneLinkText';
+export { DetailTable } from './DetailTable';
+export { Section } from './Section';
+export { TextBlobDisplay } from './TextBlobDisplay';
+export { InfoCard } from './InfoCard';
+export { BookingNumberCard } from './BookingNumberCard';
+export type { TripSegment, TripSegmentLocation } from './tripSegment';
