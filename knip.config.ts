@@ -40,6 +40,8 @@ const awaited = [
   '@react-native-community/datetimepicker', // reservation editing
   'expo-image-picker', // trip photos
   'react-native-gifted-chat', // trip messenger
+  'react-native-sortables', // note photo grid
+  'expo-image-manipulator', // note photo scaling
 ];
 
 const config: KnipConfig = {
