@@ -9,9 +9,19 @@ import globals from 'globals';
 const features = ['trips', 'bookings', 'messenger', 'offers'];
 const up = '^(\\.\\./)+';
 const importsFrom = (names) => `${up}(${names.join('|')})(/|$)`;
+// The icon package's root loads the glyph maps of every set it ships; take the sets one by one.
+const iconSetsOneByOne = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one icon set you use: import Ionicons from '@expo/vector-icons/Ionicons'.",
+  },
+];
+// A later block's options replace an earlier one's, so each block repeats the icon entry.
 const boundary = (files, patterns) => ({
   files,
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { paths: iconSetsOneByOne, patterns }],
+  },
 });
 // A routed screen's test renders it through the app's connector, as the navigator does.
 const appOnlyForTests = {
@@ -71,6 +81,19 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', '**/*.bench.ts', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.jest } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: iconSetsOneByOne }] },
+  },
+  {
+    // Routed screens load when first shown, and heavy libraries when first used.
+    files: [
+      'src/app/navigation/*.tsx',
+      'src/platform/mapView/index.web.tsx',
+      'src/messenger/firebaseGateway.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...featureBoundaries,

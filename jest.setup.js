@@ -32,3 +32,6 @@ jest.mock('./src/platform/webView', () => require('./src/platform/webView/testin
 // react-native-maps throws at import under jest-expo: the map layer is a plain view that
 // records the fits it is asked for.
 jest.mock('./src/platform/mapView', () => require('./src/platform/mapView/testing/mapViewMock'));
+// The photo grid's gestures run as worklets, which the Reanimated mock cannot run: a plain
+// grid stands in, and tests drop items through its helper.
+jest.mock('react-native-sortables', () => require('./src/bookings/photos/testing/sortablesMock'));

@@ -7,9 +7,9 @@ const keptExports: Record<string, string> = {
   'src/app/AppShell.tsx': 'the shell class the startup flow names',
   // RoomRef: the message room screen's `room` parameter.
   'src/app/navigation/routeParams.ts': 'RoomRef is the message room route parameter',
-  // ResponseEnvelope, PhotoUploadAuth, PostMessageRequest, OfferComment: back-end shapes the
-  // photo upload, messenger notice and offer comment calls read and send.
-  'src/core/api/apiTypes.ts': 'back-end shapes of the upload, messenger and offer calls',
+  // ResponseEnvelope, PhotoUploadAuth, PostMessageRequest: back-end shapes the photo upload and
+  // messenger notice calls read and send.
+  'src/core/api/apiTypes.ts': 'back-end shapes of the upload and messenger calls',
   // registerPNToken, update, updateConf, removeConf, updateMessengerReadyStatus, appWait,
   // setActiveTab: creators of the action table the messenger and trip screens dispatch.
   'src/core/store/actions/applicationActions.ts': 'registerPNToken of the action table',
@@ -36,13 +36,7 @@ const keptExports: Record<string, string> = {
 };
 
 // Installed now at their pinned versions for the screens still to come.
-const awaited = [
-  '@react-native-community/datetimepicker', // reservation editing
-  'expo-image-picker', // trip photos
-  'react-native-gifted-chat', // trip messenger
-  'react-native-sortables', // note photo grid
-  'expo-image-manipulator', // note photo scaling
-];
+const awaited: string[] = [];
 
 const config: KnipConfig = {
   entry: [

@@ -57,18 +57,18 @@ async function openLisbon(page: Page) {
   await expect(page.getByTestId('trip_detail_container')).toBeVisible();
 }
 
-test('the last of four tabs, chosen after the row scrolled, has the underline under its label', async ({
+test('the last of five tabs, chosen after the row scrolled, has the underline under its label', async ({
   page,
 }) => {
   await openLisbon(page);
-  await expect(page.getByTestId('tab_3')).toContainText('MAPS');
-  await expect(page.getByTestId('tab_4')).toHaveCount(0);
-  await page.getByTestId('tab_3').click();
+  await expect(page.getByTestId('tab_4')).toContainText('MY TOURS');
+  await expect(page.getByTestId('tab_5')).toHaveCount(0);
+  await page.getByTestId('tab_4').click();
   // The row scrolls to show the chosen tab at its end.
   await expect
     .poll(() => page.getByTestId('tab_header').evaluate((row) => row.scrollLeft))
     .toBeGreaterThan(20);
-  const label = page.getByTestId('tab_3').getByText('MAPS').first();
+  const label = page.getByTestId('tab_4').getByText('MY TOURS').first();
   for (const id of ['tab_underline', 'tab_underline_front']) {
     const underline = page.getByTestId(id);
     // Poll: the row's scroll is animated.
@@ -78,7 +78,7 @@ test('the last of four tabs, chosen after the row scrolled, has the underline un
         return line.x <= text.x && text.x + text.width <= line.x + line.width && line.y >= text.y;
       })
       .toBe(true);
-    const [line, tab] = [await boxOf(underline), await boxOf(page.getByTestId('tab_3'))];
+    const [line, tab] = [await boxOf(underline), await boxOf(page.getByTestId('tab_4'))];
     expect(Math.abs(line.x - tab.x)).toBeLessThanOrEqual(1);
     expect(Math.abs(line.width - tab.width)).toBeLessThanOrEqual(1);
     expect(line.x + line.width).toBeLessThanOrEqual(WIDTH);

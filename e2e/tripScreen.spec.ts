@@ -65,7 +65,7 @@ test('a sync that changes the open trip shows the notice and a refresh to the ne
 
 test('the add menu shows on the itinerary tab only', async ({ page }) => {
   await expect(page.getByTestId('trip_add_btn')).toBeVisible();
-  await page.getByTestId('tab_2').click();
+  await page.getByTestId('tab_1').click();
   await expect(page.getByTestId('trip_add_btn')).toHaveCount(0);
   await page.getByTestId('tab_0').click();
   await expect(page.getByTestId('trip_add_btn')).toBeVisible();

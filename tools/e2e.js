@@ -20,6 +20,9 @@ const env = {
   APP_URL_LOCAL: backendUrl,
   // The local back end answers the video embed page with a small page of its own.
   APP_VIDEO_EMBED_URL: `${backendUrl}embed/`,
+  // The local back end stands in for the place autocomplete service; the key is a dummy.
+  APP_PLACE_SEARCH_URL: backendUrl,
+  APP_PLACE_SEARCH_KEY: 'e2e-dummy-place-search-key-000000000000',
   EXPO_OFFLINE: '1',
   // The specs' own calls to the back end.
   BACKEND_URL: process.env.BACKEND_URL || `http://127.0.0.1:${backendPort}`,

@@ -6,4 +6,9 @@ export {
   RestaurantModel,
   CarRentalModel,
   TrainModel,
-} from './editModels';
+} from './models';
+export { EditNoteScreen } from './EditNoteScreen';
+export { EditFlightScreen } from './screens/EditFlightScreen';
+export { EditHotelScreen } from './screens/EditHotelScreen';
+export { EditCarRentalScreen } from './screens/EditCarRentalScreen';
+export { EditScreens } from './screens/EditScreens';

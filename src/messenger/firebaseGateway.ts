@@ -1,16 +1,13 @@
 // The one place that speaks to the firebase SDK; the messenger goes through these few calls.
-import { getApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  initializeAuth,
-  inMemoryPersistence,
-  signInWithCustomToken,
-  signOut,
-  type Auth,
-  type UserCredential,
-} from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+// The SDK is loaded on the first call, when the messenger starts, not with the app.
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import type { Auth, UserCredential } from 'firebase/auth';
+import type { Database } from 'firebase/database';
 import type { FirebaseEmulators, FirebaseOptionSet } from './firebaseConfig';
+
+const appSdk = () => require('firebase/app') as typeof import('firebase/app');
+const authSdk = () => require('firebase/auth') as typeof import('firebase/auth');
+const databaseSdk = () => require('firebase/database') as typeof import('firebase/database');
 
 export type { FirebaseApp, UserCredential };
 
@@ -25,7 +22,7 @@ const prepared = new WeakMap<FirebaseApp, PreparedApp>();
 /** The Firebase app of that name, or null when there is none (or the lookup fails). */
 export function findFirebaseApp(name: string): FirebaseApp | null {
   try {
-    return getApp(name);
+    return appSdk().getApp(name);
   } catch {
     return null;
   }
@@ -44,7 +41,7 @@ export function createFirebaseApp(name: string, set: FirebaseOptionSet): Firebas
   ] as const) {
     if (set[key]) options[key] = set[key];
   }
-  return initializeApp(options, name);
+  return appSdk().initializeApp(options, name);
 }
 
 /**
@@ -56,6 +53,8 @@ export function createFirebaseApp(name: string, set: FirebaseOptionSet): Firebas
 export function prepareFirebaseApp(app: FirebaseApp, emulators: FirebaseEmulators): Promise<void> {
   const known = prepared.get(app);
   if (known) return known.ready;
+  const { connectAuthEmulator, initializeAuth, inMemoryPersistence } = authSdk();
+  const { connectDatabaseEmulator, getDatabase } = databaseSdk();
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   // Without disableWarnings the SDK pins a banner over the page, under which clicks land.
   if (emulators.authUrl) connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
@@ -75,14 +74,123 @@ function preparedOf(app: FirebaseApp): PreparedApp {
 }
 
 export function signInWithToken(app: FirebaseApp, token: string): Promise<UserCredential> {
-  return signInWithCustomToken(preparedOf(app).auth, token);
+  return authSdk().signInWithCustomToken(preparedOf(app).auth, token);
 }
 
 export function signOutOf(app: FirebaseApp): Promise<void> {
-  return signOut(preparedOf(app).auth);
+  return authSdk().signOut(preparedOf(app).auth);
 }
 
 /** The database of a prepared app, already pointed at the emulator when one is set. */
 export function databaseOf(app: FirebaseApp): Database {
   return preparedOf(app).database;
+}
+
+// ---- the database by path, as the messenger uses it ----
+
+export type Unsubscribe = () => void;
+type OnError = (error: Error) => void;
+
+/** The server's time, filled in by the database when the write lands. */
+export const serverTime = (): object => databaseSdk().serverTimestamp();
+
+const at = (app: FirebaseApp, path: string) => databaseSdk().ref(databaseOf(app), path);
+
+/** The user's uid on every change of the app's sign-in (null when signed out). */
+export function onAuthChanged(
+  app: FirebaseApp,
+  listener: (uid: string | null) => void,
+): Unsubscribe {
+  return authSdk().onAuthStateChanged(preparedOf(app).auth, (user) =>
+    listener(user ? user.uid : null),
+  );
+}
+
+/** One read of the value at `path`; `endAtKey` reads only the children up to that key. */
+export async function readOnce(
+  app: FirebaseApp,
+  path: string,
+  range: { endAtKey?: string } = {},
+): Promise<unknown> {
+  const { endAt, get, orderByKey, query } = databaseSdk();
+  const target =
+    range.endAtKey === undefined
+      ? at(app, path)
+      : query(at(app, path), orderByKey(), endAt(range.endAtKey));
+  return (await get(target)).val();
+}
+
+export function listenValue(
+  app: FirebaseApp,
+  path: string,
+  listener: (value: unknown) => void,
+  onError: OnError,
+): Unsubscribe {
+  return databaseSdk().onValue(at(app, path), (snapshot) => listener(snapshot.val()), onError);
+}
+
+export interface ChildHandlers {
+  added?: (key: string, value: unknown) => void;
+  changed?: (key: string, value: unknown) => void;
+  removed?: (key: string, value: unknown) => void;
+}
+
+/** Child events under `path`, optionally of its last `limitToLast` children only. */
+export function listenChildren(
+  app: FirebaseApp,
+  path: string,
+  handlers: ChildHandlers,
+  onError: OnError,
+  options: { limitToLast?: number } = {},
+): Unsubscribe {
+  const { limitToLast, onChildAdded, onChildChanged, onChildRemoved, query } = databaseSdk();
+  const target = options.limitToLast
+    ? query(at(app, path), limitToLast(options.limitToLast))
+    : at(app, path);
+  const relay =
+    (handler: (key: string, value: unknown) => void) =>
+    (snapshot: import('firebase/database').DataSnapshot) =>
+      handler(snapshot.key ?? '', snapshot.val());
+  const stops: Unsubscribe[] = [];
+  if (handlers.added) stops.push(onChildAdded(target, relay(handlers.added), onError));
+  if (handlers.changed) stops.push(onChildChanged(target, relay(handlers.changed), onError));
+  if (handlers.removed) stops.push(onChildRemoved(target, relay(handlers.removed), onError));
+  return () => stops.forEach((stop) => stop());
+}
+
+/** Sets (null removes) the value at `path`, with a priority when one is given. */
+export function writeValue(
+  app: FirebaseApp,
+  path: string,
+  value: unknown,
+  priority?: object | number | string,
+): Promise<void> {
+  const { set, setWithPriority } = databaseSdk();
+  return priority === undefined
+    ? set(at(app, path), value)
+    : setWithPriority(at(app, path), value, priority as number | string);
+}
+
+/** One multi-path update: each key a path relative to `path`, null deleting. */
+export function updateValues(
+  app: FirebaseApp,
+  path: string,
+  values: Record<string, unknown>,
+): Promise<void> {
+  return databaseSdk().update(at(app, path), values);
+}
+
+/** A new push key under `path`; nothing is written. */
+export function newPushKey(app: FirebaseApp, path: string): string {
+  return databaseSdk().push(at(app, path)).key ?? '';
+}
+
+/** What the database writes at `path` when this client's connection drops (null removes). */
+export function armOnDisconnect(app: FirebaseApp, path: string, value: unknown): Promise<void> {
+  const operation = databaseSdk().onDisconnect(at(app, path));
+  return value === null ? operation.remove() : operation.set(value);
+}
+
+export function cancelOnDisconnect(app: FirebaseApp, path: string): Promise<void> {
+  return databaseSdk().onDisconnect(at(app, path)).cancel();
 }

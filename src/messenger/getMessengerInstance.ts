@@ -1,4 +1,5 @@
 import type { User } from '../core/store/types';
+import { MessengerService } from './MessengerService';
 
 /** What the trip screens ask of the messenger of the current environment. */
 export interface MessengerInstance {
@@ -6,7 +7,7 @@ export interface MessengerInstance {
   setupContext(user: User, tripQvId?: string | null): void;
 }
 
-/** The messenger of the current environment; none until the messenger is configured. */
+/** The messenger of the current environment; none until its Firebase app is ready. */
 export function getMessengerInstance(): MessengerInstance | null {
-  return null;
+  return MessengerService.getInstance();
 }

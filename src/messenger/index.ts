@@ -1,6 +1,9 @@
 export { MessengerService } from './MessengerService';
 export { initializeFirebaseApp } from './initializeFirebaseApp';
 export { getMessengerInstance } from './getMessengerInstance';
-export { getConfMessageCount } from './getConfMessageCount';
+export { getConfMessageCount } from './messengerSelectors';
 export { TripMessageRoomListComp } from './TripMessageRoomListComp';
-export { MessengerBell, MessengerConferenceList, UnreadMessageBadge } from './messengerBadges';
+export { TripMessageRoomScreenView } from './TripMessageRoomScreenView';
+export { MessengerBell } from './MessengerBell';
+export { MessengerConferenceList } from './MessengerConferenceList';
+export { UnreadMessageBadge } from './UnreadMessageBadge';

@@ -5,6 +5,9 @@ jest.mock('./firebaseGateway', () => ({
   findFirebaseApp: jest.fn(),
   createFirebaseApp: jest.fn(),
   prepareFirebaseApp: jest.fn(),
+  // What a new messenger instance attaches to its app.
+  onAuthChanged: jest.fn(),
+  listenValue: jest.fn(),
 }));
 
 type Initialize = typeof import('./initializeFirebaseApp').initializeFirebaseApp;

@@ -1,5 +1,7 @@
 export * from './offerActions';
 export type * from './offerTypes';
+export * from './offerSelectors';
 export { OfferSuggestionsCard } from './OfferSuggestionsCard';
 export { MyToursTab } from './MyToursTab';
 export { OfferService } from './OfferService';
+export { OfferScreen } from './OfferScreen';

@@ -1,6 +1,9 @@
 import { ActionTypes } from '../core/store/actionTypes';
+import { appWait } from '../core/store/actions/uiActions';
 import type { AppThunk, User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
+import { OfferService } from './OfferService';
+import { findOffer } from './offerSelectors';
 import type { Offer, OfferGroup } from './offerTypes';
 
 export const updateOffer = (tripQvId: string, offers: OfferGroup[]) => ({
@@ -9,9 +12,20 @@ export const updateOffer = (tripQvId: string, offers: OfferGroup[]) => ({
   offers,
 });
 
-interface OfferNavigation {
-  setParams?: (params: Record<string, unknown>) => void;
+/** The calling screen's navigation: it is given the store's updated copy of the offer. */
+export interface OfferNavigation {
+  setParams?(params: { offer: Offer }): void;
 }
+
+interface OfferChangeAction<T> {
+  type: T;
+  tripQvId: string;
+  offerId: Offer['qvId'];
+  status: boolean;
+}
+
+type OfferChangeType =
+  typeof ActionTypes.UPDATE_OFFER_FAVORITE | typeof ActionTypes.UPDATE_OFFER_REQUEST;
 
 type OfferToggle = (
   user: User,
@@ -21,22 +35,42 @@ type OfferToggle = (
   navigation?: OfferNavigation,
 ) => AppThunk<Promise<boolean>>;
 
-// The back-end calls of the two toggles come with the offer service; until then the
-// action functions apply nothing.
-const notAppliedYet: OfferToggle = () => () => Promise.resolve(false);
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export const saveOffer: OfferToggle = notAppliedYet;
-export const requestBookOffer: OfferToggle = notAppliedYet;
+/**
+ * Sends one toggle behind the wait overlay; when the back end agrees, applies it to the store
+ * and hands the fresh copy to the screen. Resolves whether the store changed; never rejects.
+ */
+function toggle(
+  type: OfferChangeType,
+  send: (user: User, offerId: Offer['qvId'], action: boolean) => Promise<boolean>,
+): OfferToggle {
+  return (user, trip, offer, action, navigation) => async (dispatch, getState) => {
+    dispatch(appWait(true));
+    let applied = false;
+    try {
+      if (await send(user, offer.qvId, action)) {
+        dispatch({ type, tripQvId: trip.qvId, offerId: offer.qvId, status: action });
+        applied = true;
+        const fresh = findOffer(getState().offers.tripOffers[trip.qvId], offer.qvId);
+        if (fresh) navigation?.setParams?.({ offer: fresh });
+      }
+    } catch (error) {
+      console.log('Offer change failed:', messageOf(error));
+    }
+    dispatch(appWait(false));
+    return applied;
+  };
+}
+
+export const saveOffer: OfferToggle = toggle(ActionTypes.UPDATE_OFFER_FAVORITE, (...args) =>
+  OfferService.saveOffer(...args),
+);
+export const requestBookOffer: OfferToggle = toggle(ActionTypes.UPDATE_OFFER_REQUEST, (...args) =>
+  OfferService.requestBook(...args),
+);
 
 export const offerActions = { updateOffer, saveOffer, requestBookOffer };
-
-// The offer toggles' answers land in the slice through these once the offer service comes.
-interface OfferChangeAction<T> {
-  type: T;
-  tripQvId: string;
-  offerId: string | number;
-  status: boolean;
-}
 
 export type OfferAction =
   | ReturnType<typeof updateOffer>

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getTranslator } from '../core/i18n';
 import { ACCESS_LEVEL_TYPES } from '../core/store/constants';
 import type { RootState } from '../core/store/types';

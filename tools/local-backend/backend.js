@@ -9,7 +9,7 @@ const { accountRoutes } = require('./areas/accounts');
 const { tripRoutes } = require('./areas/trips');
 const { createFiles } = require('./areas/files');
 const { offerRoutes } = require('./areas/offers');
-const { placeRoutes } = require('./areas/places');
+const { placeRoutes, createPlaceAutocomplete } = require('./areas/places');
 const { createControl } = require('./areas/control');
 const { buildMessengerDatabase, writeMessengerDatabase } = require('./areas/messengerDatabase');
 
@@ -20,7 +20,7 @@ const ALLOWED_HEADERS =
 
 function createBackend(options = {}) {
   const settings = { ...readSettings(options.env), ...options };
-  const faults = { fail: [], delay: [], drop: 0 };
+  const faults = { fail: [], failUploads: [], delay: [], drop: 0 };
   const requests = [];
   let baseUrl = '';
   let state = null;
@@ -30,6 +30,7 @@ function createBackend(options = {}) {
     const now = options.now ? options.now() : new Date();
     state = createState(settings, `${baseUrl}files/`, now);
     faults.fail = [];
+    faults.failUploads = [];
     faults.delay = [];
     faults.drop = 0;
     requests.length = 0;
@@ -40,6 +41,7 @@ function createBackend(options = {}) {
   // What the areas share; getters, as a reset replaces the state.
   const context = { settings, state: () => state, baseUrl: () => baseUrl };
   const files = createFiles(context);
+  const autocomplete = createPlaceAutocomplete({ ...context, requests });
   const { control, controlRoute } = createControl({ state: () => state, reset, faults, requests });
 
   // ---- the API: [method, pattern, needs user, handler] ----
@@ -118,6 +120,18 @@ function createBackend(options = {}) {
       send(req, res, 200, result);
       return;
     }
+    if (autocomplete.serve(req, res, url)) return;
+    if (req.method === 'PUT' && pathname.startsWith('/uploads/')) {
+      // The signature stays out of the log: it is what lets anyone write the file.
+      requests.push({
+        method: req.method,
+        path: pathname,
+        contentType: req.headers['content-type'] || null,
+        bodyLength: raw.length,
+      });
+      const fault = faults.failUploads.shift();
+      if (fault) return send(req, res, fault.status, fault.body);
+    }
     if (files.serve(req, res, url, raw)) return;
     if (!pathname.startsWith(API_ROOT)) throw new HttpError(404, { code: 'NOT_FOUND' });
 
@@ -137,7 +151,8 @@ function createBackend(options = {}) {
     }
     const delay = faults.delay.shift();
     if (delay) await wait(delay);
-    const fault = faults.fail.shift();
+    const faultAt = faults.fail.findIndex((f) => !f.match || pathname.endsWith(f.match));
+    const fault = faultAt >= 0 ? faults.fail.splice(faultAt, 1)[0] : null;
     if (fault) return send(req, res, fault.status, fault.body);
 
     const route = matchRoute(req.method, splitPath(pathname, API_ROOT));

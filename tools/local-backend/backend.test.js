@@ -251,6 +251,31 @@ describe('reservations', () => {
   });
 });
 
+describe('postMessage', () => {
+  const forged = { from: 'acct-2001', accountId: '2001', confId: CURRENT, roomId: 'room-general' };
+
+  test.each([
+    ['a traveller', 'traveler@example.com', '1001', `trip-${CURRENT}-acct-1001`],
+    ['the agent', 'agent@example.com', '2001', 'acct-2001'],
+  ])('records %s as the sender, whatever the body says', async (_who, email, accountId, from) => {
+    const user = headersOf(await signIn(server, email));
+    const body = { ...forged, from: 'someone-else', accountId: '9999', message: 'hi' };
+    const answer = await call(server, 'POST', 'postMessage', { headers: user, body });
+    expect(answer.body).toEqual({ code: 'SUCCESS' });
+    expect(server.control.state().messages.at(-1)).toMatchObject({ accountId, from });
+  });
+
+  test('a trip the account cannot see takes no message', async () => {
+    const user = headersOf(await signIn(server, 'solo@example.com'));
+    const answer = await call(server, 'POST', 'postMessage', {
+      headers: user,
+      body: { ...forged, message: 'hi' },
+    });
+    expect(answer.status).toBe(403);
+    expect(server.control.state().messages).toEqual([]);
+  });
+});
+
 describe('plumbing', () => {
   test('pre-flight allows the app headers for loopback pages only', async () => {
     const ask = (origin) =>
@@ -324,5 +349,35 @@ describe('plumbing', () => {
     expect((await put(`${putUrl}0`)).status).toBe(403);
     expect((await put(putUrl)).status).toBe(200);
     expect((await call(server, 'GET', new URL(getUrl).pathname)).status).toBe(200);
+  });
+
+  test('a failure aimed at uploads fails the next PUT only, and the log lists the PUTs unsigned', async () => {
+    const user = headersOf(await signIn(server));
+    const { body } = await call(server, 'POST', 's3Auth', {
+      headers: user,
+      body: { fileNames: ['a.jpg', 'b.jpg'] },
+    });
+    const [a, b] = body.payload;
+    const put = (url) =>
+      call(server, 'PUT', new URL(url).pathname + new URL(url).search, {
+        body: 'JPEG',
+        headers: { 'Content-Type': 'image/jpeg' },
+      });
+    await call(server, 'POST', '/__control/fail', {
+      body: { status: 500, count: 1, target: 'uploads' },
+    });
+    expect((await put(a.putUrl)).status).toBe(500);
+    expect((await put(b.putUrl)).status).toBe(200);
+    // The failed photo was not stored; API calls were not aimed at.
+    expect((await call(server, 'GET', new URL(a.getUrl).pathname)).status).toBe(404);
+    expect((await call(server, 'GET', 'accountFirebaseToken', { headers: user })).status).toBe(200);
+
+    const log = await call(server, 'GET', '/__control/requests');
+    const puts = log.body.filter((r) => r.method === 'PUT');
+    expect(puts).toEqual([
+      { method: 'PUT', path: new URL(a.getUrl).pathname, contentType: 'image/jpeg', bodyLength: 6 },
+      { method: 'PUT', path: new URL(b.getUrl).pathname, contentType: 'image/jpeg', bodyLength: 6 },
+    ]);
+    expect(log.text).not.toContain('sig=');
   });
 });

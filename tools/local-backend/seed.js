@@ -102,6 +102,7 @@ function buildSeed({ now = new Date(), namespace, filesBase, seedFile = null }) 
     offers: offersFile.offers,
     comments: offersFile.comments,
     pois: readJson('pois.json'),
+    places: readJson('places.json').predictions,
   };
 }
 

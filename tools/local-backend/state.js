@@ -32,7 +32,10 @@ function createState(settings, filesBase, now) {
     sessions: new Map(),
     offers: seed.offers,
     comments: seed.comments,
+    // What travellers did to offers, in order: favourites, requests, removals and comments.
+    offerLog: [],
     pois: seed.pois,
+    places: seed.places,
     uploads: new Map(),
     invitations: [],
     messages: [],

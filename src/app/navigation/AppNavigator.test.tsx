@@ -24,6 +24,11 @@ jest.mock('../screens/TripScreenComponent', () => ({
     .requireActual('../../core/theme')
     .placeholderScreen('Trip', 'trip-screen'),
 }));
+jest.mock('../screens/EditFlightScreenComponent', () => ({
+  EditFlightScreenComponent: jest
+    .requireActual('../../core/theme')
+    .placeholderScreen('Flight', 'edit-flight-screen'),
+}));
 
 let navigator: TopLevelNavigator | null = null;
 

@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { TopLevelNavigator } from '../../core/navigation/NavigationService';
 import { Routes } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/store/hooks';
-import { AccountsScreenComponent } from '../../core/account/AccountsScreenComponent';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { hasSession, MainSwitch } from './MainSwitch';
 import { TripsDrawer } from './TripsDrawer';
@@ -41,7 +40,12 @@ export function AppNavigator({ navigatorRef }: Props) {
     <NavigationContainer ref={setRef}>
       <Root.Navigator initialRouteName={Routes.MainSwitch}>
         <Root.Screen name={Routes.MainSwitch} component={MainSwitch} />
-        <Root.Screen name={Routes.Login} component={AccountsScreenComponent} />
+        <Root.Screen
+          name={Routes.Login}
+          getComponent={() =>
+            require('../../core/account/AccountsScreenComponent').AccountsScreenComponent
+          }
+        />
         <Root.Screen name={Routes.Trips} component={TripsDrawer} />
       </Root.Navigator>
     </NavigationContainer>

@@ -1,29 +1,11 @@
+import { useEffect } from 'react';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { getTranslator } from '../../core/i18n';
 import { Colors, NavHeaderStyle, NavHeaderTextStyle, navigatorHeaderStyle } from '../../core/theme';
 import { Routes } from '../../core/navigation/routes';
-import { InfoScreenContainer } from '../../core/account/InfoScreenContainer';
-import { PreferencesScreenComponent } from '../../core/account/PreferencesScreenComponent';
 import { TripListScreen } from '../screens/TripListScreen';
-import { TripScreenComponent } from '../screens/TripScreenComponent';
-import { GuideViewer } from '../screens/GuideViewer';
-import { GuideDetailScreenComponent } from '../screens/GuideDetailScreenComponent';
-import { ItineraryItemDetailScreenComponent } from '../screens/ItineraryItemDetailScreenComponent';
-import { ShareScreenComponent } from '../screens/ShareScreenComponent';
-import { LocationSelectorComponent } from '../screens/LocationSelectorComponent';
-import { SearchFiltersScreen } from '../screens/SearchFiltersScreen';
-import { TripMessageRoomScreenComponent } from '../../messenger/TripMessageRoomScreenComponent';
-import { EditFlightScreen } from '../../bookings/EditFlightScreen';
-import { EditHotelScreen } from '../../bookings/EditHotelScreen';
-import { EditNoteScreen } from '../../bookings/EditNoteScreen';
-import { EditCarRentalScreen } from '../../bookings/EditCarRentalScreen';
-import { EditTrainScreen } from '../../bookings/EditTrainScreen';
-import { EditActivityScreen } from '../../bookings/EditActivityScreen';
-import { EditRestaurantScreen } from '../../bookings/EditRestaurantScreen';
-import { OfferScreen } from '../../offers/OfferScreen';
-import { OfferDetailScreen } from '../../offers/OfferDetailScreen';
 import { DrawerContainer } from './DrawerContent';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { DrawerParamList, HomeDrawerParamList, MainStackParamList } from './routeParams';
@@ -48,8 +30,39 @@ const navHeader: StackNavigationOptions = {
 
 const titled = (title: string) => ({ title });
 
+/** The longest the trip screen's code waits for an idle moment after the list is painted. */
+const PRELOAD_WAIT_MS = 2000;
+
+/**
+ * Routed screens load when first shown; the trip screen, the one a traveller opens next, is
+ * loaded ahead once the list is painted and the page is idle, so a tap does not wait for it.
+ */
+function usePreloadedTripScreen() {
+  useEffect(() => {
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => require('../screens/TripScreenComponent');
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(load, { timeout: PRELOAD_WAIT_MS });
+      } else {
+        timer = setTimeout(load, 0);
+      }
+    };
+    const frame =
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(whenIdle) : undefined;
+    if (frame === undefined) whenIdle();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
+
 function MainNavigator() {
   const t = getTranslator('trips');
+  usePreloadedTripScreen();
   return (
     <MainStack.Navigator initialRouteName={Routes.TripList} screenOptions={navHeader}>
       <MainStack.Screen
@@ -63,32 +76,88 @@ function MainNavigator() {
       />
       <MainStack.Screen
         name={Routes.TripDetails}
-        component={TripScreenComponent}
+        getComponent={() => require('../screens/TripScreenComponent').TripScreenComponent}
         options={({ route }) => titled(route.params?.navTitle ?? '')}
       />
-      <MainStack.Screen name={Routes.GuideViewer} component={GuideViewer} />
-      <MainStack.Screen name={Routes.GuideDetailScreen} component={GuideDetailScreenComponent} />
+      <MainStack.Screen
+        name={Routes.GuideViewer}
+        getComponent={() => require('../screens/GuideViewer').GuideViewer}
+      />
+      <MainStack.Screen
+        name={Routes.GuideDetailScreen}
+        getComponent={() =>
+          require('../screens/GuideDetailScreenComponent').GuideDetailScreenComponent
+        }
+      />
       <MainStack.Screen
         name={Routes.TripMessageRoomScreen}
-        component={TripMessageRoomScreenComponent}
-        options={({ route }) => titled(route.params?.room?.roomName ?? '')}
+        getComponent={() =>
+          require('../screens/TripMessageRoomScreenComponent').TripMessageRoomScreenComponent
+        }
+        options={{ title: t('messageRoom'), headerBackButtonDisplayMode: 'minimal' }}
       />
       <MainStack.Screen
         name={Routes.ItineraryItemDetails}
-        component={ItineraryItemDetailScreenComponent}
+        getComponent={() =>
+          require('../screens/ItineraryItemDetailScreenComponent')
+            .ItineraryItemDetailScreenComponent
+        }
         options={({ route }) => titled(route.params?.navTitle ?? '')}
       />
-      <MainStack.Screen name={Routes.ShareTrip} component={ShareScreenComponent} />
-      <MainStack.Screen name={Routes.LocationSelector} component={LocationSelectorComponent} />
-      <MainStack.Screen name={Routes.EditFlightScreen} component={EditFlightScreen} />
-      <MainStack.Screen name={Routes.EditHotelScreen} component={EditHotelScreen} />
-      <MainStack.Screen name={Routes.EditNoteScreen} component={EditNoteScreen} />
-      <MainStack.Screen name={Routes.EditCarRentalScreen} component={EditCarRentalScreen} />
-      <MainStack.Screen name={Routes.EditTrainScreen} component={EditTrainScreen} />
-      <MainStack.Screen name={Routes.EditActivityScreen} component={EditActivityScreen} />
-      <MainStack.Screen name={Routes.EditRestaurantScreen} component={EditRestaurantScreen} />
-      <MainStack.Screen name={Routes.OfferScreen} component={OfferScreen} />
-      <MainStack.Screen name={Routes.OfferDetailScreen} component={OfferDetailScreen} />
+      <MainStack.Screen
+        name={Routes.ShareTrip}
+        getComponent={() => require('../screens/ShareScreenComponent').ShareScreenComponent}
+      />
+      <MainStack.Screen
+        name={Routes.LocationSelector}
+        getComponent={() =>
+          require('../screens/LocationSelectorComponent').LocationSelectorComponent
+        }
+      />
+      <MainStack.Screen
+        name={Routes.EditFlightScreen}
+        getComponent={() =>
+          require('../screens/EditFlightScreenComponent').EditFlightScreenComponent
+        }
+      />
+      <MainStack.Screen
+        name={Routes.EditHotelScreen}
+        getComponent={() => require('../screens/EditHotelScreenComponent').EditHotelScreenComponent}
+      />
+      <MainStack.Screen
+        name={Routes.EditNoteScreen}
+        getComponent={() => require('../screens/EditNoteScreenComponent').EditNoteScreenComponent}
+      />
+      <MainStack.Screen
+        name={Routes.EditCarRentalScreen}
+        getComponent={() =>
+          require('../screens/EditCarRentalScreenComponent').EditCarRentalScreenComponent
+        }
+      />
+      <MainStack.Screen
+        name={Routes.EditTrainScreen}
+        getComponent={() => require('../screens/EditTrainScreenComponent').EditTrainScreenComponent}
+      />
+      <MainStack.Screen
+        name={Routes.EditActivityScreen}
+        getComponent={() =>
+          require('../screens/EditActivityScreenComponent').EditActivityScreenComponent
+        }
+      />
+      <MainStack.Screen
+        name={Routes.EditRestaurantScreen}
+        getComponent={() =>
+          require('../screens/EditRestaurantScreenComponent').EditRestaurantScreenComponent
+        }
+      />
+      <MainStack.Screen
+        name={Routes.OfferScreen}
+        getComponent={() => require('../screens/OfferScreenComponent').OfferScreenComponent}
+      />
+      <MainStack.Screen
+        name={Routes.OfferDetailScreen}
+        getComponent={() => require('../../offers/OfferDetailScreen').OfferDetailScreen}
+      />
     </MainStack.Navigator>
   );
 }
@@ -109,7 +178,7 @@ function HomeNavigator() {
       />
       <HomeStack.Screen
         name={Routes.SearchFilters}
-        component={SearchFiltersScreen}
+        getComponent={() => require('../screens/SearchFiltersScreen').SearchFiltersScreen}
         options={{ ...navHeader, title: getTranslator('common')('searchOptions') }}
       />
     </HomeStack.Navigator>
@@ -133,7 +202,7 @@ function InfoNavigator() {
     <InfoStack.Navigator screenOptions={{ cardStyle: navHeader.cardStyle }}>
       <InfoStack.Screen
         name={Routes.Info}
-        component={InfoScreenContainer}
+        getComponent={() => require('../../core/account/InfoScreenContainer').InfoScreenContainer}
         options={sectionHeader(getTranslator('common')('info'))}
       />
     </InfoStack.Navigator>
@@ -145,7 +214,9 @@ function PreferencesNavigator() {
     <PreferencesStack.Navigator screenOptions={{ cardStyle: navHeader.cardStyle }}>
       <PreferencesStack.Screen
         name={Routes.Preferences}
-        component={PreferencesScreenComponent}
+        getComponent={() =>
+          require('../../core/account/PreferencesScreenComponent').PreferencesScreenComponent
+        }
         options={sectionHeader(getTranslator('common')('preferences'))}
       />
     </PreferencesStack.Navigator>

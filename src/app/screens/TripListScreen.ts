@@ -1,7 +1,7 @@
 import { connect } from 'react-redux';
 import { bindActionCreators } from 'redux';
 import type { AppDispatch, RootState } from '../../core/store/types';
-import { TripListScreenView } from '../../trips';
+import { TripListScreenView } from '../../trips/TripListScreen';
 import { ActionCreators } from '../ActionCreators';
 
 export const TripListScreen = connect(

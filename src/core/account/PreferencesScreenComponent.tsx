@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { connect } from 'react-redux';
 import { getTranslator } from '../i18n';
 import { SYNC_OPTIONS } from '../store/actions/preferencesActions';

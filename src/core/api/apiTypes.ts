@@ -163,13 +163,3 @@ export interface PostMessageRequest {
   roomUsers: string[];
   roomNotify: string[];
 }
-
-// ---- offers: "offer/..." ----
-
-export interface OfferComment {
-  createdOn: string;
-  comment: string;
-  createdBy: string | number;
-  firstName?: string;
-  lastName?: string;
-}

@@ -30,6 +30,8 @@ const de: TranslationTable = {
     edit: 'Bearbeiten',
     delete: 'Löschen',
     selectPhotos: 'Fotos auswählen',
+    camera: 'Kamera',
+    library: 'Galerie',
     deletePhotoHint: 'Tippen Sie auf ein Foto, um es zu löschen.',
     // The German table keeps the English word here.
     confirmationTitle: 'Confirm',

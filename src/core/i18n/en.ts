@@ -29,6 +29,8 @@ const en = {
     edit: 'Edit',
     delete: 'Delete',
     selectPhotos: 'Select Photos',
+    camera: 'Camera',
+    library: 'Library',
     deletePhotoHint: 'Tap photo to delete.',
     confirmationTitle: 'Confirm',
     deleteConfirmationMsg: 'Are you sure you want to delete this?',

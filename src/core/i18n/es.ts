@@ -30,6 +30,8 @@ const es: FrEsTable = {
     edit: 'Editar',
     delete: 'Eliminar',
     selectPhotos: 'Seleccionar fotos',
+    camera: 'Cámara',
+    library: 'Galería',
     deletePhotoHint: 'Toca una foto para eliminarla.',
     confirmationTitle: 'Confirmar',
     deleteConfirmationMsg: '¿Seguro que quieres eliminar esto?',

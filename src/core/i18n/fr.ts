@@ -30,6 +30,8 @@ const fr: FrEsTable = {
     edit: 'Modifier',
     delete: 'Supprimer',
     selectPhotos: 'Choisir des photos',
+    camera: 'Appareil photo',
+    library: 'Galerie',
     deletePhotoHint: 'Touchez une photo pour la supprimer.',
     confirmationTitle: 'Confirmer',
     deleteConfirmationMsg: 'Voulez-vous vraiment supprimer cet élément ?',

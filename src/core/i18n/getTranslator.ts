@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { getPreferredLanguages } from '../../platform/deviceInfo/preferredLanguages';
 import de from './de';
 import en from './en';
 import es from './es';
@@ -28,8 +28,8 @@ export function languageOf(tag: string | null | undefined): string {
 function detectLanguage(): Language {
   let code = '';
   try {
-    const [first] = getLocales();
-    code = languageOf(first?.languageCode ?? first?.languageTag);
+    const [first] = getPreferredLanguages();
+    code = languageOf(first);
   } catch {
     // No locale information (an unusual web host): English.
   }

@@ -30,6 +30,8 @@ const pt: PtTable = {
     edit: 'Editar',
     delete: 'Excluir',
     selectPhotos: 'Selecionar fotos',
+    camera: 'Câmera',
+    library: 'Galeria',
     deletePhotoHint: 'Toque em uma foto para excluí-la.',
     confirmationTitle: 'Confirmar',
     deleteConfirmationMsg: 'Tem certeza de que deseja excluir isto?',

@@ -15,6 +15,8 @@ export interface AppSettings {
   mapsServiceUrlWeb: string;
   mapTileUrl: string;
   mapTileAttribution: string;
+  placeSearchUrl: string;
+  placeSearchKey: string;
   [key: string]: unknown;
 }
 
@@ -35,4 +37,6 @@ export const settings: AppSettings = {
   mapsServiceUrlWeb: String(extra.mapsServiceUrlWeb ?? ''),
   mapTileUrl: String(extra.mapTileUrl ?? ''),
   mapTileAttribution: String(extra.mapTileAttribution ?? ''),
+  placeSearchUrl: String(extra.placeSearchUrl ?? ''),
+  placeSearchKey: String(extra.placeSearchKey ?? ''),
 };

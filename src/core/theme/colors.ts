@@ -38,12 +38,24 @@ export const FixedColors = Object.freeze({
   black: '#000000',
   cardShadow: '#000',
   carouselDot: '#FFF',
+  carouselDotIdle: 'rgba(255,255,255,0.4)',
+  // Behind a card swiped away.
+  deleteLayer: '#A70000',
   parallaxShade: '#373737',
   tabBarShadow: '#474747',
   toastDanger: '#d9534f',
+  fieldError: '#d9534f',
   toastSuccess: '#5cb85c',
   weatherPanel: '#2670b5',
   weatherText: '#ffffff',
   weatherAttribution: '#bbbbbb',
   link: '#0000EE',
+  // The messenger bell's count: red with unread items, green for none.
+  countUnread: 'red',
+  countNone: 'green',
+  // Offer status tags and the offers' own buttons.
+  offerRequestedTag: 'orange',
+  offerSavedHeart: 'red',
+  offerCancelIcon: '#C0C0C0',
+  offerViewAllBg: '#1f2a3b',
 } as const);

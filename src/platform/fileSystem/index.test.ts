@@ -153,3 +153,29 @@ test('a move creates the destination folder; a removal tolerates nothing there',
     idempotent: true,
   });
 });
+
+describe('importing a picked file', () => {
+  test.each([
+    ['a file address', 'file:///data/cache/ImagePicker/a.jpg'],
+    ['a bare path', '/data/cache/ImagePicker/a.jpg'],
+  ])('%s is copied into the folder, which is created', async (_, source) => {
+    await createExpoFileSystem().importFile(source, `${DOCS}/karrow-cache/a.jpg`);
+    expect(legacy.makeDirectoryAsync).toHaveBeenCalledWith(`file://${DOCS}/karrow-cache`, {
+      intermediates: true,
+    });
+    expect(legacy.copyAsync).toHaveBeenCalledWith({
+      from: 'file:///data/cache/ImagePicker/a.jpg',
+      to: `file://${DOCS}/karrow-cache/a.jpg`,
+    });
+  });
+
+  test.each(['https://elsewhere.example/a.jpg', 'content://media/external/images/1'])(
+    '%s is refused without copying',
+    async (source) => {
+      await expect(
+        createExpoFileSystem().importFile(source, `${DOCS}/karrow-cache/a.jpg`),
+      ).rejects.toThrow();
+      expect(legacy.copyAsync).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -51,6 +51,13 @@ export function createExpoFileSystem(): FileSystemLayer {
       return info.size;
     },
 
+    async importFile(sourceUri, path) {
+      const from = sourceUri.replace(/^file:\/\//, '');
+      if (!from.startsWith('/')) throw new Error('Only local files can be imported');
+      await ensureParent(path);
+      await LegacyFileSystem.copyAsync({ from: toUri(from), to: toUri(path) });
+    },
+
     async download(url, path, options = {}) {
       await ensureParent(path);
       const task = LegacyFileSystem.createDownloadResumable(url, toUri(path), {

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { createStore } from 'idb-keyval';
 import { createWebFileSystem } from './index.web';
 import { serve, startFileServer, type FileServer } from './testing/fileServer';
@@ -173,4 +174,46 @@ test('an upload sends the file as the body with its content type', async () => {
   });
   expect(answer.status).toBe(200);
   expect(answer.body).toBe('PUT image/jpeg JPEGDATA');
+});
+
+describe('importing a picked file', () => {
+  // The picker's object URLs are served by the browser itself; here from the stand-in's Blobs.
+  const servePicked = () => {
+    const saved = globalThis.fetch;
+    globalThis.fetch = (async (url: string) => {
+      const blob = objectUrls.live.get(url);
+      return blob
+        ? { ok: true, status: 200, blob: async () => blob }
+        : { ok: false, status: 404, blob: async () => new NodeBlob([]) };
+    }) as unknown as typeof fetch;
+    return () => {
+      globalThis.fetch = saved;
+    };
+  };
+
+  test('a picked object URL lands in the file with its bytes and an address', async () => {
+    const restore = servePicked();
+    try {
+      const picked = URL.createObjectURL(new NodeBlob(['PICKED']) as unknown as Blob);
+      await files.importFile(picked, '/documents/karrow-cache/beach.jpg');
+      expect(await files.list('/documents/karrow-cache')).toEqual(['beach.jpg']);
+      expect(await text(files.localUri('/documents/karrow-cache/beach.jpg'))).toBe('PICKED');
+    } finally {
+      restore();
+    }
+  });
+
+  test.each([
+    ['a web address', 'https://elsewhere.example/a.jpg'],
+    ['a file address', 'file:///etc/hosts'],
+    ['a revoked object URL', 'blob:test/none'],
+  ])('%s is refused and nothing is written', async (_, source) => {
+    const restore = servePicked();
+    try {
+      await expect(files.importFile(source, '/documents/karrow-cache/a.jpg')).rejects.toThrow();
+      expect(await files.exists('/documents/karrow-cache/a.jpg')).toBe(false);
+    } finally {
+      restore();
+    }
+  });
 });

@@ -14,6 +14,9 @@ const ROOTS = [DOCUMENTS, CACHE];
 let defaultStore: UseStore | null = null;
 const openDefaultStore = () => (defaultStore ??= createStore('velmora-files', 'files'));
 
+// Reading a picked file stays in the browser; this only guards against a page that hangs.
+const IMPORT_TIMEOUT_MS = 30000;
+
 const descendants = (path: string) => IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
 
 function headersOf(response: Response): Record<string, string> {
@@ -165,6 +168,18 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
 
     async size(path) {
       return (await readFile(path)).size;
+    },
+
+    async importFile(sourceUri, path) {
+      // The picker hands over an object URL (or a data URL) of the chosen file; nothing
+      // on the network is fetched from here.
+      if (!/^(blob|data):/.test(sourceUri)) throw new Error('Only picked files can be imported');
+      const blob = await withTransferLimits({ timeoutMs: IMPORT_TIMEOUT_MS }, async (signal) => {
+        const response = await fetch(sourceUri, { signal });
+        if (!response.ok) throw new Error(`The picked file could not be read (${response.status})`);
+        return response.blob();
+      });
+      await writeFile(path, blob);
     },
 
     async download(url, path, options = {}) {

@@ -53,6 +53,12 @@ export interface FileSystemLayer {
    * time-out or abort; the caller removes what may have been written.
    */
   download(url: string, path: string, options?: TransferOptions): Promise<HttpAnswer>;
+  /**
+   * Copies a file handed over by the image picker to `path` (its folder is created when
+   * absent): a "file://" address or a bare path on the phones, a "blob:" or "data:" address
+   * on the web. Rejects for any other address.
+   */
+  importFile(sourceUri: string, path: string): Promise<void>;
   /** Sends the file at `path` as the request body. */
   upload(url: string, path: string, options: UploadOptions): Promise<UploadAnswer>;
   /**

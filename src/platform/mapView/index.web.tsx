@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { LeafletMap } from './LeafletMap';
+import type { LeafletMap } from './LeafletMap';
 import type { MapViewHandle, MapViewProps } from './types';
 
 export type { MapMarker, MapRegion, MapViewHandle, MapViewProps } from './types';
@@ -26,7 +26,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useEffect(() => {
     if (!box.current) return undefined;
-    const created = new LeafletMap(box.current, latest.current);
+    // Leaflet is loaded with the first map shown, not with the app.
+    const { LeafletMap: Leaflet } = require('./LeafletMap') as typeof import('./LeafletMap');
+    const created = new Leaflet(box.current, latest.current);
     map.current = created;
     return () => {
       map.current = null;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { FlightModel } from '../../bookings';
 import { LinkManager } from '../../core/feedback';

@@ -1,6 +1,6 @@
 import { Component, Fragment } from 'react';
 import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FileCache } from '../../core/cache/FileCache';
 import { LinkManager } from '../../core/feedback/LinkManager';
 import { getTranslator } from '../../core/i18n';

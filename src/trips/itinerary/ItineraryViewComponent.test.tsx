@@ -268,3 +268,25 @@ describe('a long itinerary', () => {
     renders.mockRestore();
   });
 });
+
+test("a day's suggested offers stand under its cards; a day of offers alone gets its own card", () => {
+  const sintra = { qvId: 7001, name: 'Sintra day trip' };
+  show(trip([entry('2019-05-04', { name: 'a' }), entry('2019-05-06', { name: 'b' })]), {
+    T1: [
+      { date: '2019-05-04', offers: [sintra, { qvId: 7002, name: 'Fado evening' }] },
+      { date: '2019-05-05T00:00:00Z', offers: [sintra] },
+    ],
+  });
+  const suggested = (day: string) =>
+    within(screen.getByTestId(`itinerary-group-${day}`))
+      .queryAllByTestId('offer_suggestion')
+      .map((node) => within(node).getByText(/Sintra|Fado/).props.children as string);
+  expect(suggested('2019-05-04')).toEqual(['Sintra day trip', 'Fado evening']);
+  expect(suggested('2019-05-05')).toEqual(['Sintra day trip']);
+  expect(suggested('2019-05-06')).toEqual([]);
+  expect(headers()).toEqual([
+    'SATURDAY, MAY 4, 2019',
+    'SUNDAY, MAY 5, 2019',
+    'MONDAY, MAY 6, 2019',
+  ]);
+});

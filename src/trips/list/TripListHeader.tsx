@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { getTranslator } from '../../core/i18n';
 import { Colors, NavHeaderTextStyle, Text, Theme } from '../../core/theme';
 import { MessengerBell } from '../../messenger';

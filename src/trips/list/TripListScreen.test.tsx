@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { syncFinish } from '../../core/sync/tripActions';
 import { createAppStore, type AppStore } from '../../core/store/store';
-import { InitStatus, SyncStatus } from '../../core/store/constants';
+import { InitStatus, MESSENGER_STATUS_READY, SyncStatus } from '../../core/store/constants';
+import { update, updateMessengerReadyStatus } from '../../core/store/actions/messengerActions';
+import { changeConnectionStatus } from '../../core/store/actions/sessionActions';
 import type { Trip } from '../../core/sync/Trip';
 import { FileCache } from '../../core/cache/FileCache';
 import { Colors } from '../../core/theme';
@@ -154,6 +156,38 @@ test('a card selects its trip, clears the search and opens the trip screen', () 
     }),
   );
   expect(screen.queryByTestId('search_field')).toBeNull();
+});
+
+test('cards and bell show unread messages; the bell opens the trips to pick, on the messages tab', () => {
+  const navigate = jest.fn();
+  loadTrips(trip('1', 'Lisbon', 'OWNER', 1), trip('2', 'Porto', 'OWNER', 2));
+  store.dispatch(changeConnectionStatus(true));
+  store.dispatch(updateMessengerReadyStatus(MESSENGER_STATUS_READY));
+  store.dispatch(
+    update({
+      '1': { name: 'Lisbon chat', msgCount: 2, alertCount: 1, rooms: {} },
+      '2': { name: 'Porto chat', msgCount: 0, alertCount: 0, rooms: {} },
+      // A trip the list does not hold: its count stays off the bell.
+      '9': { name: 'Old', msgCount: 5, alertCount: 0, rooms: {} },
+    }),
+  );
+  renderWithStore(<TripListScreen navigation={{ navigate, dispatch: navigate }} />, store);
+  expect(within(screen.getByTestId('trip_preview_btn_0')).getByText('3')).toBeTruthy();
+  expect(screen.queryByTestId('unread_badge_2')).toBeNull();
+  expect(screen.getByTestId('messenger_bell_count')).toHaveTextContent('3');
+
+  fireEvent.press(screen.getByTestId('messenger_bell_btn'));
+  fireEvent.press(screen.getByText('Lisbon chat'));
+  expect(store.getState().trips.selectedTrip?.qvId).toBe('1');
+  expect(navigate).toHaveBeenCalledWith(
+    expect.objectContaining({
+      payload: expect.objectContaining({
+        name: 'TripDetails',
+        params: { navTitle: 'Lisbon chat', initTab: 'MESSAGE' },
+      }),
+    }),
+  );
+  expect(screen.queryByText('Lisbon chat')).toBeNull();
 });
 
 describe('a long list', () => {

@@ -1,5 +1,5 @@
 import { Animated, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { getTranslator } from '../../core/i18n';
 import { Colors, TextInput, Theme } from '../../core/theme';
 import { isIphoneX } from '../../core/utils';

@@ -1,6 +1,6 @@
 import { TouchableOpacity, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationService, type NavigationLike } from '../../core/navigation/NavigationService';
 import { Routes } from '../../core/navigation/routes';
 import { selectTrip } from '../../core/sync/tripActions';

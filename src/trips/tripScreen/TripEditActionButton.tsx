@@ -1,6 +1,15 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityModel,
+  CarRentalModel,
+  FlightModel,
+  HotelModel,
+  NoteModel,
+  RestaurantModel,
+  TrainModel,
+} from '../../bookings';
 import { Routes } from '../../core/navigation/routes';
 import type { Trip } from '../../core/sync/Trip';
 import { Colors, FixedColors } from '../../core/theme';
@@ -12,46 +21,74 @@ export interface TripEditActionButtonProps {
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-// The edit screens build their own booking records; until they do, each gets the trip it adds to.
-const newBooking = (trip: Trip) => ({ tripQvId: trip.qvId, isNew: true });
+// A model made from the trip alone is a new booking.
+type NewBooking = new (trip: Trip) => object;
 
-const ITEMS: { icon: IconName; route: string; param?: string; testID: string }[] = [
+const ITEMS: {
+  icon: IconName;
+  route: string;
+  param?: string;
+  Model?: NewBooking;
+  testID: string;
+}[] = [
   {
     icon: 'airplanemode-active',
     route: Routes.EditFlightScreen,
     param: 'flight',
+    Model: FlightModel,
     testID: 'add_flight',
   },
-  { icon: 'hotel', route: Routes.EditHotelScreen, param: 'hotel', testID: 'add_hotel' },
+  {
+    icon: 'hotel',
+    route: Routes.EditHotelScreen,
+    param: 'hotel',
+    Model: HotelModel,
+    testID: 'add_hotel',
+  },
   {
     icon: 'directions-car',
     route: Routes.EditCarRentalScreen,
     param: 'carRental',
+    Model: CarRentalModel,
     testID: 'add_car_rental',
   },
-  { icon: 'star', route: Routes.EditActivityScreen, param: 'activity', testID: 'add_activity' },
+  {
+    icon: 'star',
+    route: Routes.EditActivityScreen,
+    param: 'activity',
+    Model: ActivityModel,
+    testID: 'add_activity',
+  },
   {
     icon: 'restaurant-menu',
     route: Routes.EditRestaurantScreen,
     param: 'restaurant',
+    Model: RestaurantModel,
     testID: 'add_restaurant',
   },
   {
     icon: 'directions-railway',
     route: Routes.EditTrainScreen,
     param: 'train',
+    Model: TrainModel,
     testID: 'add_train',
   },
-  { icon: 'note', route: Routes.EditNoteScreen, param: 'note', testID: 'add_note' },
+  {
+    icon: 'note',
+    route: Routes.EditNoteScreen,
+    param: 'note',
+    Model: NoteModel,
+    testID: 'add_note',
+  },
   { icon: 'person-add', route: Routes.ShareTrip, testID: 'add_traveler' },
 ];
 
 /** The floating add menu of a collaborative trip: own bookings and the invitation. */
 export function TripEditActionButton({ trip, onSelect }: TripEditActionButtonProps) {
   const [open, setOpen] = useState(false);
-  const choose = (route: string, param?: string) => {
+  const choose = (route: string, param?: string, Model?: NewBooking) => {
     setOpen(false);
-    onSelect(route, param ? { [param]: newBooking(trip) } : undefined);
+    onSelect(route, param && Model ? { [param]: new Model(trip) } : undefined);
   };
   const fab = (
     <TouchableOpacity
@@ -78,7 +115,7 @@ export function TripEditActionButton({ trip, onSelect }: TripEditActionButtonPro
               <TouchableOpacity
                 key={item.route}
                 style={styles.item}
-                onPress={() => choose(item.route, item.param)}
+                onPress={() => choose(item.route, item.param, item.Model)}
                 testID={item.testID}
                 accessibilityRole="button"
               >

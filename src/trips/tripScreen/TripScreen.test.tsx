@@ -2,10 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { FileCache } from '../../core/cache/FileCache';
 import { showToast } from '../../core/feedback/toast';
+import { update, updateConf } from '../../core/store/actions/messengerActions';
 import { changeConnectionStatus } from '../../core/store/actions/sessionActions';
 import { createAppStore, type AppStore } from '../../core/store/store';
 import { SyncStatus } from '../../core/store/constants';
 import { ItineraryService } from '../../core/sync/ItineraryService';
+import { OfferService } from '../../offers';
 import {
   selectedTripChanged,
   selectTrip,
@@ -54,6 +56,8 @@ let store: AppStore;
 beforeEach(() => {
   jest.spyOn(FileCache, 'asyncGet').mockImplementation(() => undefined);
   jest.spyOn(FileCache, 'get').mockImplementation((url: string) => url);
+  // No back end here: the trip has no offers.
+  jest.spyOn(OfferService, 'getOffers').mockResolvedValue([]);
   (showToast as jest.Mock).mockClear();
   (openDocuments as jest.Mock).mockClear();
   store = createAppStore();
@@ -90,6 +94,23 @@ test('once loaded: tabs for itinerary, documents and messages; no map or tours w
   expect(screen.queryAllByText('MAPS')).toHaveLength(0);
   expect(screen.queryAllByText('MY TOURS')).toHaveLength(0);
   expect(store.getState().ui.activeTab).toBe('ITINERARY');
+});
+
+test("the messages tab counts this trip's unread messages and alerts, and drops the count at 0", async () => {
+  store.dispatch(
+    update({
+      '1': { name: 'Lisbon', msgCount: 3, alertCount: 2, rooms: {} },
+      '2': { name: 'Other', msgCount: 7, alertCount: 0, rooms: {} },
+    }),
+  );
+  await open(lisbon);
+  const messagesTab = () =>
+    screen.getAllByRole('tab').find((tab) => within(tab).queryAllByText('MESSAGES').length > 0)!;
+  expect(within(messagesTab()).getAllByText('5').length).toBeGreaterThan(0);
+  act(() => {
+    store.dispatch(updateConf('1', { name: 'Lisbon', msgCount: 0, alertCount: 0, rooms: {} }));
+  });
+  expect(within(messagesTab()).queryAllByText(/^\d+$/)).toHaveLength(0);
 });
 
 test.each([

@@ -1,19 +1,47 @@
-// Offers: a trip's offer groups, their comments, removal, booking requests and favourites.
+// Offers: a trip's offer groups, their comments, removal, booking requests and favourites. An
+// offer may stand in several groups (days); every change applies to all of its copies.
 const { dayText } = require('../seed');
 const { HttpError } = require('../lib/http');
 const { clone } = require('../lib/values');
 const { access } = require('./trips');
 
+const MAX_COMMENT = 4000;
+const pad = (n) => String(n).padStart(2, '0');
+
+/** true or false written as a path word; anything else is a bad request. */
+function flag(word) {
+  if (word === 'true') return true;
+  if (word === 'false') return false;
+  throw new HttpError(400, { code: 'BAD_REQUEST' });
+}
+
 /** The offers' routes: [method, pattern, needs user, handler]. */
 function offerRoutes({ state }) {
-  const findOffer = (offerId) => {
-    for (const groups of Object.values(state().offers)) {
+  // The groups of the trips this account may see, by trip id.
+  const visibleTrips = (account) =>
+    Object.entries(state().offers).filter(([tripId]) => access(account, tripId));
+
+  // Every copy of the offer in the account's trips, with its group.
+  const copiesOf = (account, offerId) => {
+    const copies = [];
+    for (const [tripId, groups] of visibleTrips(account)) {
       for (const group of groups) {
-        const offer = group.offers.find((o) => String(o.qvId) === String(offerId));
-        if (offer) return offer;
+        for (const offer of group.offers) {
+          if (String(offer.qvId) === String(offerId)) copies.push({ tripId, group, offer });
+        }
       }
     }
-    return null;
+    return copies;
+  };
+
+  const record = (kind, account, offerId, value) =>
+    state().offerLog.push({ kind, offerId: String(offerId), accountId: account.accountId, value });
+
+  // Sets a field on every copy; false when the account sees no copy.
+  const setOnCopies = (account, offerId, apply) => {
+    const copies = copiesOf(account, offerId);
+    copies.forEach(({ offer }) => apply(offer));
+    return copies.length > 0;
   };
 
   return [
@@ -30,27 +58,35 @@ function offerRoutes({ state }) {
       'GET',
       ['offer', ':offer', 'comments'],
       true,
-      ({ params }) => ({
-        code: 'SUCCESS',
-        payload: { comments: clone(state().comments[params.offer] || []) },
-      }),
+      ({ account, params }) => {
+        if (copiesOf(account, params.offer).length === 0) return { code: 'NOT_FOUND' };
+        return {
+          code: 'SUCCESS',
+          payload: { comments: clone(state().comments[params.offer] || []) },
+        };
+      },
     ],
     [
       'POST',
       ['offer', ':offer', 'comment'],
       true,
       ({ account, params, body }) => {
-        if (!findOffer(params.offer) || !body.comment) return { code: 'INVALID' };
+        if (copiesOf(account, params.offer).length === 0) return { code: 'NOT_FOUND' };
+        const text = body && body.comment;
+        if (typeof text !== 'string' || !text.trim() || text.length > MAX_COMMENT) {
+          return { code: 'INVALID' };
+        }
+        // Wall-clock time: the UTC fields hold this machine's local date and time.
         const now = new Date();
-        const p = (n) => String(n).padStart(2, '0');
         const { comments } = state();
         (comments[params.offer] = comments[params.offer] || []).push({
-          createdOn: `${dayText(now, 0)}T${p(now.getHours())}:${p(now.getMinutes())}:00Z`,
-          comment: String(body.comment),
+          createdOn: `${dayText(now, 0)}T${pad(now.getHours())}:${pad(now.getMinutes())}:00Z`,
+          comment: text,
           createdBy: account.accountId,
           firstName: account.firstName,
           lastName: account.lastName,
         });
+        record('comment', account, params.offer, text);
         return { code: 'SUCCESS' };
       },
     ],
@@ -58,27 +94,34 @@ function offerRoutes({ state }) {
       'DELETE',
       ['offer', ':offer'],
       true,
-      ({ params }) => {
-        for (const groups of Object.values(state().offers)) {
-          for (const group of groups) {
-            const i = group.offers.findIndex((o) => String(o.qvId) === params.offer);
-            if (i >= 0) {
-              group.offers.splice(i, 1);
-              return { code: 'SUCCESS' };
-            }
-          }
+      ({ account, params }) => {
+        const copies = copiesOf(account, params.offer);
+        if (copies.length === 0) return { code: 'NOT_FOUND' };
+        const { offers } = state();
+        for (const tripId of new Set(copies.map((c) => c.tripId))) {
+          // A day left without offers is no group of offers any more.
+          offers[tripId] = offers[tripId]
+            .map((group) => ({
+              ...group,
+              offers: group.offers.filter((o) => String(o.qvId) !== String(params.offer)),
+            }))
+            .filter((group) => group.offers.length > 0);
         }
-        return { code: 'NOT_FOUND' };
+        record('remove', account, params.offer, copies.length);
+        return { code: 'SUCCESS' };
       },
     ],
     [
       'POST',
       ['offer', 'requestBook', ':offer', ':action'],
       true,
-      ({ params }) => {
-        const offer = findOffer(params.offer);
-        if (!offer) return { code: 'NOT_FOUND' };
-        offer.reservationStatus = params.action === 'true' ? 'REQUESTED' : 'ACTIVE';
+      ({ account, params }) => {
+        const requested = flag(params.action);
+        const found = setOnCopies(account, params.offer, (offer) => {
+          offer.reservationStatus = requested ? 'REQUESTED' : 'ACTIVE';
+        });
+        if (!found) return { code: 'NOT_FOUND' };
+        record('request', account, params.offer, requested);
         return { code: 'SUCCESS' };
       },
     ],
@@ -86,10 +129,13 @@ function offerRoutes({ state }) {
       'POST',
       ['offer', 'save', ':offer', ':action'],
       true,
-      ({ params }) => {
-        const offer = findOffer(params.offer);
-        if (!offer) return { code: 'NOT_FOUND' };
-        offer.favorite = params.action === 'true';
+      ({ account, params }) => {
+        const saved = flag(params.action);
+        const found = setOnCopies(account, params.offer, (offer) => {
+          offer.favorite = saved;
+        });
+        if (!found) return { code: 'NOT_FOUND' };
+        record('favorite', account, params.offer, saved);
         return { code: 'SUCCESS' };
       },
     ],

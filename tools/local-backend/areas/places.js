@@ -1,5 +1,9 @@
-// Forecasts and place search: lookups by place that need no user.
+// Forecasts and place search: lookups by place that need no user, and a stand-in for the place
+// autocomplete service, which lives outside the API root.
 const { dayText } = require('../seed');
+const { HttpError, send } = require('../lib/http');
+
+const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
 
 /** The places' routes: [method, pattern, needs user, handler]. */
 function placeRoutes({ state }) {
@@ -36,8 +40,10 @@ function placeRoutes({ state }) {
       false,
       ({ params, query }) => {
         const term = String(query.get('term') || '').toLowerCase();
-        const list = state().pois[params.type];
-        if (!list) return { code: 'INVALID_TYPE', payload: [] };
+        const { pois } = state();
+        // Own keys only: "constructor" or "__proto__" is no type of place.
+        const list = Object.hasOwn(pois, params.type) ? pois[params.type] : null;
+        if (!Array.isArray(list)) return { code: 'INVALID_TYPE', payload: [] };
         return {
           code: 'SUCCESS',
           payload: list.filter((p) => p.label.toLowerCase().includes(term)),
@@ -47,4 +53,49 @@ function placeRoutes({ state }) {
   ];
 }
 
-module.exports = { placeRoutes };
+/**
+ * The autocomplete stand-in: `serve` answers its address and tells whether it did. Each request's
+ * key and input are recorded for the control interface (never printed), so that tests can check
+ * what the app sent.
+ */
+function createPlaceAutocomplete({ state, requests }) {
+  const serve = (req, res, url) => {
+    if (url.pathname !== AUTOCOMPLETE_PATH) return false;
+    if (req.method !== 'GET') throw new HttpError(405, { status: 'INVALID_REQUEST' });
+    const key = url.searchParams.get('key');
+    const input = url.searchParams.get('input');
+    requests.push({
+      method: req.method,
+      path: AUTOCOMPLETE_PATH,
+      headers: { ...req.headers },
+      key,
+      input,
+      // The parameters' names in the order sent.
+      params: [...url.searchParams.keys()],
+      body: {},
+      bodyLength: 0,
+    });
+    // As the service itself does: refusals and bad requests still answer 200, with a status.
+    if (!key) {
+      send(req, res, 200, {
+        predictions: [],
+        status: 'REQUEST_DENIED',
+        error_message: 'The request is missing an API key.',
+      });
+      return true;
+    }
+    if (input === null) {
+      send(req, res, 200, { predictions: [], status: 'INVALID_REQUEST' });
+      return true;
+    }
+    const term = input.toLowerCase();
+    const predictions = term
+      ? state().places.filter((p) => p.description.toLowerCase().includes(term))
+      : [];
+    send(req, res, 200, { predictions, status: predictions.length ? 'OK' : 'ZERO_RESULTS' });
+    return true;
+  };
+  return { serve };
+}
+
+module.exports = { placeRoutes, createPlaceAutocomplete };

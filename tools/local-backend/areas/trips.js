@@ -2,6 +2,7 @@
 // calls about a trip.
 const { HttpError } = require('../lib/http');
 const { EMAIL_RE, clone } = require('../lib/values');
+const { accountUid, tripLinkId } = require('./messengerDatabase');
 
 const SCHEMA = 'https://schema.org/';
 
@@ -198,11 +199,18 @@ function tripRoutes({ state, settings }) {
       ['postMessage'],
       true,
       ({ account, body }) => {
-        state().messages.push({ accountId: account.accountId, ...body });
+        const confId = String(body.confId ?? '');
+        if (!access(account, confId)) throw new HttpError(403, { code: 'NOT_ALLOWED' });
+        // The sender is the session's, whatever the body claims: the uid its token names.
+        const from =
+          account.userRole === 'Publisher'
+            ? accountUid(account.accountId)
+            : tripLinkId(confId, account.accountId);
+        state().messages.push({ ...body, accountId: account.accountId, from });
         return { code: 'SUCCESS' };
       },
     ],
   ];
 }
 
-module.exports = { tripRoutes, access, changeTrip };
+module.exports = { tripRoutes, access, changeTrip, toStoredReservation };

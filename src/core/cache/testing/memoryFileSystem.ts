@@ -147,6 +147,14 @@ export function createMemoryFileSystem({ web = false } = {}): MemoryFileSystem {
         } satisfies HttpAnswer;
       });
     },
+    async importFile(sourceUri, path) {
+      check('importFile');
+      const content = files.get(sourceUri.replace(/^(file|blob):\/\//, ''));
+      if (content === undefined) throw new Error(`Nothing picked at ${sourceUri}`);
+      makeParents(path);
+      files.set(path, content);
+      if (web) prepared.add(path);
+    },
     async upload() {
       throw new Error('not used here');
     },

@@ -4,29 +4,29 @@ import type { Offer, OfferGroup } from '../../../offers/offerTypes';
 
 const initialOffersState: OffersState = { tripOffers: {} };
 
-/** Copies the path down to the first offer with this id and merges `change` into that copy. */
+/**
+ * Merges `change` into every copy of the offer in the trip's groups (an offer may stand in two
+ * days), copying the groups it touches; the other groups and the old slice stay as they were.
+ */
 function updateOffer(
   state: OffersState,
   tripQvId: string,
   offerId: unknown,
   change: Partial<Offer>,
 ): OffersState {
-  const tripOffers = { ...state.tripOffers };
-  const groups = tripOffers[tripQvId];
-  if (!Array.isArray(groups)) return { ...state, tripOffers };
+  const groups = state.tripOffers[tripQvId];
+  if (!Array.isArray(groups)) return state;
   // A number and its decimal text name the same offer.
   const sameId = (offer: Offer) => offer != null && String(offer.qvId) === String(offerId);
-  const newGroups: OfferGroup[] = [...groups];
-  const groupIndex = newGroups.findIndex((g) => Array.isArray(g?.offers) && g.offers.some(sameId));
-  if (groupIndex >= 0) {
-    const group = newGroups[groupIndex];
-    const offers = [...group.offers];
-    const offerIndex = offers.findIndex(sameId);
-    offers[offerIndex] = { ...offers[offerIndex], ...change };
-    newGroups[groupIndex] = { ...group, offers };
-  }
-  tripOffers[tripQvId] = newGroups;
-  return { ...state, tripOffers };
+  const newGroups: OfferGroup[] = groups.map((group) =>
+    Array.isArray(group?.offers) && group.offers.some(sameId)
+      ? {
+          ...group,
+          offers: group.offers.map((offer) => (sameId(offer) ? { ...offer, ...change } : offer)),
+        }
+      : group,
+  );
+  return { ...state, tripOffers: { ...state.tripOffers, [tripQvId]: newGroups } };
 }
 
 export function offersReducer(
@@ -35,6 +35,8 @@ export function offersReducer(
 ): OffersState {
   switch (action.type) {
     case ActionTypes.UPDATE_OFFER:
+      // Only a list is a trip's offers: anything else (a refusal's missing payload) keeps the old.
+      if (!Array.isArray(action.offers)) return state;
       return {
         ...state,
         tripOffers: { ...state.tripOffers, [action.qvId]: action.offers },

@@ -215,7 +215,7 @@ describe('offers', () => {
     { date: '2019-05-06', offers: [{ qvId: 7, favorite: false }] },
   ];
 
-  test('favourite: "7" finds offer 7, copies the path, never touches the old slice', () => {
+  test('favourite: "7" sets every copy of offer 7, copies what it changes, never the old slice', () => {
     const { store } = setup();
     store.dispatch(offersArrived('T', groups()));
     const before = store.getState().offers;
@@ -228,10 +228,24 @@ describe('offers', () => {
     });
     const after = store.getState().offers.tripOffers.T;
     expect(JSON.stringify(before)).toBe(snapshot);
-    expect(after[1].offers.map((o) => o.favorite)).toEqual([true, false]);
-    expect(after[2].offers[0].favorite).toBe(false);
+    expect(after.map((g) => g.offers.map((o) => o.favorite))).toEqual([
+      [false],
+      [true, true],
+      [true],
+    ]);
     expect(after[0]).toBe(before.tripOffers.T[0]);
     expect(after[1]).not.toBe(before.tripOffers.T[1]);
+  });
+
+  test.each<[string, unknown]>([
+    ['no payload', undefined],
+    ['null', null],
+    ['a record', { code: 'UNEXPECTED_ERROR' }],
+  ])('UPDATE_OFFER with %s keeps the old list', (_case, offers) => {
+    const { store } = setup();
+    store.dispatch(offersArrived('T', groups()));
+    store.dispatch({ type: ActionTypes.UPDATE_OFFER, qvId: 'T', offers: offers as never });
+    expect(store.getState().offers.tripOffers.T).toEqual(groups());
   });
 
   test.each([
@@ -241,7 +255,13 @@ describe('offers', () => {
     const { store } = setup();
     store.dispatch(offersArrived('T', groups()));
     store.dispatch({ type: ActionTypes.UPDATE_OFFER_REQUEST, tripQvId: 'T', offerId: 7, status });
-    expect(store.getState().offers.tripOffers.T[1].offers[0].reservationStatus).toBe(expected);
+    const after = store.getState().offers.tripOffers.T;
+    expect(after.flatMap((g) => g.offers.map((o) => o.reservationStatus))).toEqual([
+      undefined,
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   test('an unknown offer or trip changes nothing and does not fail', () => {

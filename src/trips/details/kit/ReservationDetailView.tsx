@@ -1,6 +1,6 @@
 import { Component, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FileCache } from '../../../core/cache/FileCache';
 import { getTranslator } from '../../../core/i18n';
 import { Colors, FixedColors, Text } from '../../../core/theme';

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Colors, Text, Theme } from '../../../core/theme';
 
 const COLLAPSED_HEIGHT = 100;

@@ -1,0 +1,10 @@
+import { connect } from 'react-redux';
+import { bindActionCreators } from 'redux';
+import { EditNoteScreen } from '../../bookings';
+import type { AppDispatch, RootState } from '../../core/store/types';
+import { ActionCreators } from '../ActionCreators';
+
+export const EditNoteScreenComponent = connect(
+  (state: RootState) => ({ trip: state.trips.selectedTrip, user: state.user }),
+  (dispatch: AppDispatch) => bindActionCreators(ActionCreators, dispatch),
+)(EditNoteScreen);

@@ -1,0 +1,139 @@
+import { getTranslator } from '../../core/i18n';
+import {
+  AbstractEditScreen,
+  joinDateTime,
+  type EditScreenProps,
+  type EditScreenState,
+} from '../forms/AbstractEditScreen';
+import { DateTimeField } from '../forms/DateTimeField';
+import { formField, type FormField } from '../forms/FormField';
+import { isValid, required, validStartEndDate } from '../forms/fieldValidators';
+import { NotesField } from '../forms/NotesField';
+import { PoiField } from '../forms/PoiField';
+import { TextField } from '../forms/TextField';
+import { RestaurantModel } from '../models/RestaurantModel';
+import type { PoiValue } from '../places/PoiValue';
+
+type EditRestaurantScreenProps = EditScreenProps<{ restaurant: RestaurantModel }>;
+
+interface EditRestaurantState extends EditScreenState {
+  title: FormField<string | null>;
+  contact: FormField<string | null>;
+  reservationNumber: FormField<string | null>;
+  startDate: FormField<Date | null>;
+  startTime: FormField<Date | null>;
+  location: FormField<PoiValue>;
+  notes: FormField<string | null>;
+}
+
+/** Adds or edits a traveller's own table booking: one time, no end. */
+export class EditRestaurantScreen extends AbstractEditScreen<
+  EditRestaurantScreenProps,
+  EditRestaurantState
+> {
+  constructor(props: EditRestaurantScreenProps) {
+    super(props);
+    const { restaurant } = props.route.params;
+    this.state = {
+      qvId: restaurant.qvId,
+      title: formField(restaurant.title),
+      contact: formField(restaurant.contact),
+      reservationNumber: formField(restaurant.reservationNumber),
+      startDate: formField(restaurant.getStartLocalTime()),
+      startTime: formField(restaurant.getStartLocalTime()),
+      location: formField(restaurant.location),
+      notes: formField(restaurant.notes),
+    };
+  }
+
+  protected title(): string {
+    return getTranslator('editScreens.restaurant')('restaurant');
+  }
+
+  override renderForm() {
+    const t = getTranslator('editScreens.restaurant');
+    const s = this.state;
+    return (
+      <>
+        <TextField
+          field={s.title}
+          label={t('title')}
+          onSetData={(value) => this.setFieldValue('title', value)}
+          testID="restaurant_title"
+        />
+        <TextField
+          field={s.contact}
+          label={t('contact')}
+          onSetData={(value) => this.setFieldValue('contact', value)}
+          testID="restaurant_contact"
+        />
+        <TextField
+          field={s.reservationNumber}
+          label={t('reservationNumber')}
+          onSetData={(value) => this.setFieldValue('reservationNumber', value)}
+          testID="restaurant_reservationNumber"
+        />
+        <DateTimeField
+          mode="date"
+          field={s.startDate}
+          label={t('startDate')}
+          onSetData={(value) => this.setFieldValue('startDate', value)}
+          testID="restaurant_startDate"
+        />
+        <DateTimeField
+          mode="time"
+          field={s.startTime}
+          label={t('startTime')}
+          onSetData={(value) => this.setFieldValue('startTime', value)}
+          testID="restaurant_startTime"
+        />
+        <PoiField
+          type="Location"
+          field={s.location}
+          label={t('location')}
+          onSetData={(value) => this.setFieldValue('location', value)}
+          testID="restaurant_location"
+        />
+        <NotesField
+          field={s.notes}
+          label={t('notes')}
+          onSetData={(value) => this.setFieldValue('notes', value)}
+          testID="restaurant_notes"
+        />
+      </>
+    );
+  }
+
+  override validate(): boolean {
+    const title = required(this.state.title);
+    const dates = validStartEndDate(
+      this.props.route.params.restaurant,
+      this.state.startDate,
+      this.state.startTime,
+    );
+    const checked = {
+      title,
+      startDate: dates.startDateField,
+      startTime: dates.startTimeField,
+    };
+    this.setState(checked);
+    return isValid(...Object.values(checked));
+  }
+
+  override save(): void {
+    if (!this.validate()) return;
+    this.props.appWait(true);
+    const s = this.state;
+    void this.saveItineraryItem(
+      RestaurantModel.toReservation(
+        s.qvId,
+        s.title,
+        s.reservationNumber,
+        s.contact,
+        s.location,
+        joinDateTime(s.startDate, s.startTime),
+        s.notes,
+      ),
+    );
+  }
+}

@@ -1,0 +1,169 @@
+import { getTranslator } from '../../core/i18n';
+import {
+  AbstractEditScreen,
+  joinDateTime,
+  type EditScreenProps,
+  type EditScreenState,
+} from '../forms/AbstractEditScreen';
+import { DateTimeField } from '../forms/DateTimeField';
+import { formField, type FormField } from '../forms/FormField';
+import { isValid, required, validStartEndDate } from '../forms/fieldValidators';
+import { NotesField } from '../forms/NotesField';
+import { PoiField } from '../forms/PoiField';
+import { TextField } from '../forms/TextField';
+import { TrainModel } from '../models/TrainModel';
+import type { PoiValue } from '../places/PoiValue';
+
+type EditTrainScreenProps = EditScreenProps<{ train: TrainModel }>;
+
+interface EditTrainState extends EditScreenState {
+  title: FormField<string | null>;
+  contact: FormField<string | null>;
+  reservationNumber: FormField<string | null>;
+  departDate: FormField<Date | null>;
+  departTime: FormField<Date | null>;
+  departStation: FormField<PoiValue>;
+  arrivalDate: FormField<Date | null>;
+  arrivalTime: FormField<Date | null>;
+  arrivalStation: FormField<PoiValue>;
+  notes: FormField<string | null>;
+}
+
+/** Adds or edits a traveller's own train journey. */
+export class EditTrainScreen extends AbstractEditScreen<EditTrainScreenProps, EditTrainState> {
+  constructor(props: EditTrainScreenProps) {
+    super(props);
+    const { train } = props.route.params;
+    this.state = {
+      qvId: train.qvId,
+      title: formField(train.title),
+      contact: formField(train.contact),
+      reservationNumber: formField(train.reservationNumber),
+      departDate: formField(train.getDepartLocalTime()),
+      departTime: formField(train.getDepartLocalTime()),
+      departStation: formField(train.departStation),
+      arrivalDate: formField(train.getArrivalLocalTime()),
+      arrivalTime: formField(train.getArrivalLocalTime()),
+      arrivalStation: formField(train.arrivalStation),
+      notes: formField(train.notes),
+    };
+  }
+
+  protected title(): string {
+    return getTranslator('editScreens.train')('rail');
+  }
+
+  override renderForm() {
+    const t = getTranslator('editScreens.train');
+    const s = this.state;
+    return (
+      <>
+        <TextField
+          field={s.title}
+          label={t('train')}
+          onSetData={(value) => this.setFieldValue('title', value)}
+          testID="train_title"
+        />
+        <TextField
+          field={s.contact}
+          label={t('contact')}
+          onSetData={(value) => this.setFieldValue('contact', value)}
+          testID="train_contact"
+        />
+        <TextField
+          field={s.reservationNumber}
+          label={t('reservationNumber')}
+          onSetData={(value) => this.setFieldValue('reservationNumber', value)}
+          testID="train_reservationNumber"
+        />
+        <DateTimeField
+          mode="date"
+          field={s.departDate}
+          label={t('departDate')}
+          onSetData={(value) => this.setFieldValue('departDate', value)}
+          testID="train_departDate"
+        />
+        <DateTimeField
+          mode="time"
+          field={s.departTime}
+          label={t('departTime')}
+          onSetData={(value) => this.setFieldValue('departTime', value)}
+          testID="train_departTime"
+        />
+        <PoiField
+          type="Location"
+          field={s.departStation}
+          label={t('departStation')}
+          onSetData={(value) => this.setFieldValue('departStation', value)}
+          testID="train_departStation"
+        />
+        <DateTimeField
+          mode="date"
+          field={s.arrivalDate}
+          label={t('arrivalDate')}
+          onSetData={(value) => this.setFieldValue('arrivalDate', value)}
+          testID="train_arrivalDate"
+        />
+        <DateTimeField
+          mode="time"
+          field={s.arrivalTime}
+          label={t('arrivalTime')}
+          onSetData={(value) => this.setFieldValue('arrivalTime', value)}
+          testID="train_arrivalTime"
+        />
+        <PoiField
+          type="Location"
+          field={s.arrivalStation}
+          label={t('arrivalStation')}
+          onSetData={(value) => this.setFieldValue('arrivalStation', value)}
+          testID="train_arrivalStation"
+        />
+        <NotesField
+          field={s.notes}
+          label={t('notes')}
+          onSetData={(value) => this.setFieldValue('notes', value)}
+          testID="train_notes"
+        />
+      </>
+    );
+  }
+
+  override validate(): boolean {
+    const title = required(this.state.title);
+    const dates = validStartEndDate(
+      this.props.route.params.train,
+      this.state.departDate,
+      this.state.departTime,
+      this.state.arrivalDate,
+      this.state.arrivalTime,
+    );
+    const checked = {
+      title,
+      departDate: dates.startDateField,
+      departTime: dates.startTimeField,
+      arrivalDate: dates.endDateField ?? this.state.arrivalDate,
+      arrivalTime: dates.endTimeField ?? this.state.arrivalTime,
+    };
+    this.setState(checked);
+    return isValid(...Object.values(checked));
+  }
+
+  override save(): void {
+    if (!this.validate()) return;
+    this.props.appWait(true);
+    const s = this.state;
+    void this.saveItineraryItem(
+      TrainModel.toReservation(
+        s.qvId,
+        s.title,
+        s.reservationNumber,
+        s.contact,
+        s.departStation,
+        s.arrivalStation,
+        joinDateTime(s.departDate, s.departTime),
+        joinDateTime(s.arrivalDate, s.arrivalTime),
+        s.notes,
+      ),
+    );
+  }
+}

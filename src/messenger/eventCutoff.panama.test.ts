@@ -1,0 +1,17 @@
+/**
+ * @jest-environment ./src/core/utils/testing/timezoneEnvironment.js
+ * @jest-environment-options {"timezone": "America/Panama"}
+ */
+import { eventCutoffTimestamp } from './eventCutoff';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+test.each(['2026-01-15T12:00:00.000Z', '2026-07-15T23:30:00.000Z'])(
+  'five hours behind UTC the cutoff of %s lies three days less five hours before it',
+  (instant) => {
+    const now = new Date(instant);
+    expect(now.getTimezoneOffset()).toBe(300);
+    expect(now.getTime() - eventCutoffTimestamp(now)).toBe(3 * DAY - 5 * HOUR);
+  },
+);

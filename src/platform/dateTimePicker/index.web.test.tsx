@@ -1,0 +1,106 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, type ReactNode } from 'react';
+import { DateTimePicker } from './index.web';
+import type { DateTimePickerProps } from './types';
+
+// react-dom ships no types of its own here: the little this test uses.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+// A wall-clock value: 02:30 on 8 March 2026, held in UTC fields.
+const VALUE = new Date('2026-03-08T02:30:00.000Z');
+
+function renderPicker(props: Partial<DateTimePickerProps> & Pick<DateTimePickerProps, 'mode'>) {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  act(() =>
+    root.render(
+      <DateTimePicker value={VALUE} visible onConfirm={onConfirm} onCancel={onCancel} {...props} />,
+    ),
+  );
+  const input = () => host.querySelector('input')!;
+  const button = (name: 'confirm' | 'cancel') =>
+    host.querySelector<HTMLButtonElement>(`[data-testid="date_time_picker_${name}"]`)!;
+  return { input, button, onConfirm, onCancel };
+}
+
+/** Types into a controlled input as the browser does: the value, then an input event. */
+function type(input: HTMLInputElement, text: string) {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  act(() => {
+    setter.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+const click = (button: HTMLButtonElement) => act(() => button.click());
+
+it.each([
+  ['date', '2026-03-08'],
+  ['time', '02:30'],
+] as const)('a %s input starts at the value’s UTC fields, %s', (mode, text) => {
+  const { input } = renderPicker({ mode });
+  expect(input().type).toBe(mode);
+  expect(input().value).toBe(text);
+});
+
+it.each([
+  ['date', '2026-03-09', '2026-03-09T02:30:00.000Z'],
+  ['date', '2024-02-29', '2024-02-29T02:30:00.000Z'],
+  ['time', '14:05', '2026-03-08T14:05:00.000Z'],
+  ['time', '02:30', '2026-03-08T02:30:00.000Z'],
+] as const)('a %s input’s "%s" goes straight into the UTC fields', (mode, text, expected) => {
+  const { input, button, onConfirm } = renderPicker({ mode });
+  type(input(), text);
+  click(button('confirm'));
+  expect(onConfirm).toHaveBeenCalledTimes(1);
+  expect((onConfirm.mock.calls[0][0] as Date).toISOString()).toBe(expected);
+});
+
+it.each([
+  ['date', ''],
+  ['time', ''],
+] as const)('an emptied %s input cannot be confirmed', (mode, text) => {
+  const { input, button, onConfirm } = renderPicker({ mode });
+  type(input(), text);
+  expect(button('confirm').disabled).toBe(true);
+  click(button('confirm'));
+  expect(onConfirm).not.toHaveBeenCalled();
+});
+
+it('cancel reports and picks nothing', () => {
+  const { input, button, onConfirm, onCancel } = renderPicker({ mode: 'time' });
+  type(input(), '18:00');
+  click(button('cancel'));
+  expect(onCancel).toHaveBeenCalledTimes(1);
+  expect(onConfirm).not.toHaveBeenCalled();
+});
+
+it('shows nothing while closed, and reopens on the value, not on abandoned typing', () => {
+  const props = { mode: 'time' as const, onConfirm: jest.fn(), onCancel: jest.fn(), value: VALUE };
+  act(() => root.render(<DateTimePicker {...props} visible />));
+  type(host.querySelector('input')!, '18:00');
+  act(() => root.render(<DateTimePicker {...props} visible={false} />));
+  expect(host.querySelector('input')).toBeNull();
+  act(() => root.render(<DateTimePicker {...props} visible />));
+  expect(host.querySelector('input')!.value).toBe('02:30');
+});
