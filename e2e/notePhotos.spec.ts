@@ -12,6 +12,9 @@ interface Logged {
   method: string;
   path: string;
   body?: { image?: unknown; fileNames?: string[] };
+  key?: string | null;
+  input?: string | null;
+  params?: string[];
   contentType?: string;
   bodyLength?: number;
 }
@@ -89,6 +92,13 @@ test('a note with a searched place and two photos, one moved in front, uploads t
   await expect(page.getByTestId('itinerary')).toBeVisible();
 
   const log = await requests(page);
+  // The place search asked the autocomplete service with the build's key, then the text.
+  const searches = log.filter((r) => r.path.endsWith('/place/autocomplete/json'));
+  expect(searches.length).toBeGreaterThan(0);
+  const last = searches[searches.length - 1];
+  expect(last.params?.slice(0, 2)).toEqual(['key', 'input']);
+  expect(last.key).toBe('e2e-dummy-place-search-key-000000000000');
+  expect(last.input).toBe('Belém');
   const auths = log.filter((r) => r.path.endsWith('/s3Auth'));
   expect(auths).toHaveLength(1);
   expect(auths[0].body?.fileNames).toEqual(['harbour.png', 'beach.png']);
