@@ -117,6 +117,16 @@ export abstract class AbstractEditScreen<
     this.setChangedIndicator();
   };
 
+  /** What a field of the form takes: its state, its label, its setter and its test id. */
+  protected fieldProps<K extends keyof S & string>(name: K, label: string, testID: string) {
+    return {
+      field: this.state[name],
+      label,
+      onSetData: (value: unknown) => this.setFieldValue(name, value),
+      testID,
+    };
+  }
+
   /** Marks the route as changed, so that the header's back asks first. */
   readonly setChangedIndicator = (): void => {
     // Once is enough: the mark stays while the screen lives, and each setParams re-renders it.

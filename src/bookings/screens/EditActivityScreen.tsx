@@ -58,75 +58,42 @@ export class EditActivityScreen extends AbstractEditScreen<
 
   override renderForm() {
     const t = getTranslator('editScreens.activity');
-    const s = this.state;
     return (
       <>
+        <TextField {...this.fieldProps('title', t('title'), 'activity_title')} />
+        <TextField {...this.fieldProps('contact', t('contact'), 'activity_contact')} />
         <TextField
-          field={s.title}
-          label={t('title')}
-          onSetData={(value) => this.setFieldValue('title', value)}
-          testID="activity_title"
-        />
-        <TextField
-          field={s.contact}
-          label={t('contact')}
-          onSetData={(value) => this.setFieldValue('contact', value)}
-          testID="activity_contact"
-        />
-        <TextField
-          field={s.reservationNumber}
-          label={t('reservationNumber')}
-          onSetData={(value) => this.setFieldValue('reservationNumber', value)}
-          testID="activity_reservationNumber"
+          {...this.fieldProps(
+            'reservationNumber',
+            t('reservationNumber'),
+            'activity_reservationNumber',
+          )}
         />
         <DateTimeField
           mode="date"
-          field={s.startDate}
-          label={t('startDate')}
-          onSetData={(value) => this.setFieldValue('startDate', value)}
-          testID="activity_startDate"
+          {...this.fieldProps('startDate', t('startDate'), 'activity_startDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.startTime}
-          label={t('startTime')}
-          onSetData={(value) => this.setFieldValue('startTime', value)}
-          testID="activity_startTime"
+          {...this.fieldProps('startTime', t('startTime'), 'activity_startTime')}
         />
         <PoiField
           type="Location"
-          field={s.startLocation}
-          label={t('startLocation')}
-          onSetData={(value) => this.setFieldValue('startLocation', value)}
-          testID="activity_startLocation"
+          {...this.fieldProps('startLocation', t('startLocation'), 'activity_startLocation')}
         />
         <DateTimeField
           mode="date"
-          field={s.finishDate}
-          label={t('finishDate')}
-          onSetData={(value) => this.setFieldValue('finishDate', value)}
-          testID="activity_finishDate"
+          {...this.fieldProps('finishDate', t('finishDate'), 'activity_finishDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.finishTime}
-          label={t('finishTime')}
-          onSetData={(value) => this.setFieldValue('finishTime', value)}
-          testID="activity_finishTime"
+          {...this.fieldProps('finishTime', t('finishTime'), 'activity_finishTime')}
         />
         <PoiField
           type="Location"
-          field={s.finishLocation}
-          label={t('finishLocation')}
-          onSetData={(value) => this.setFieldValue('finishLocation', value)}
-          testID="activity_finishLocation"
+          {...this.fieldProps('finishLocation', t('finishLocation'), 'activity_finishLocation')}
         />
-        <NotesField
-          field={s.notes}
-          label={t('notes')}
-          onSetData={(value) => this.setFieldValue('notes', value)}
-          testID="activity_notes"
-        />
+        <NotesField {...this.fieldProps('notes', t('notes'), 'activity_notes')} />
       </>
     );
   }

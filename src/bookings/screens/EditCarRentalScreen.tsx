@@ -61,75 +61,38 @@ export class EditCarRentalScreen extends AbstractEditScreen<
 
   override renderForm() {
     const t = getTranslator('editScreens.carRental');
-    const s = this.state;
     return (
       <>
+        <TextField {...this.fieldProps('title', t('title'), 'title')} />
+        <TextField {...this.fieldProps('rentalCompany', t('rentalCompany'), 'rentalCompany')} />
         <TextField
-          field={s.title}
-          label={t('title')}
-          onSetData={(value) => this.setFieldValue('title', value)}
-          testID="title"
-        />
-        <TextField
-          field={s.rentalCompany}
-          label={t('rentalCompany')}
-          onSetData={(value) => this.setFieldValue('rentalCompany', value)}
-          testID="rentalCompany"
-        />
-        <TextField
-          field={s.reservationNumber}
-          label={t('reservationNumber')}
-          onSetData={(value) => this.setFieldValue('reservationNumber', value)}
-          testID="reservationNumber"
+          {...this.fieldProps('reservationNumber', t('reservationNumber'), 'reservationNumber')}
         />
         <DateTimeField
           mode="date"
-          field={s.pickupDate}
-          label={t('pickupDate')}
-          onSetData={(value) => this.setFieldValue('pickupDate', value)}
-          testID="pickupDate"
+          {...this.fieldProps('pickupDate', t('pickupDate'), 'pickupDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.pickupTime}
-          label={t('pickupTime')}
-          onSetData={(value) => this.setFieldValue('pickupTime', value)}
-          testID="pickupTime"
+          {...this.fieldProps('pickupTime', t('pickupTime'), 'pickupTime')}
         />
         <PoiField
           type="Location"
-          field={s.pickupLocation}
-          label={t('pickupLocation')}
-          onSetData={(value) => this.setFieldValue('pickupLocation', value)}
-          testID="pickupLocation"
+          {...this.fieldProps('pickupLocation', t('pickupLocation'), 'pickupLocation')}
         />
         <DateTimeField
           mode="date"
-          field={s.dropoffDate}
-          label={t('dropoffDate')}
-          onSetData={(value) => this.setFieldValue('dropoffDate', value)}
-          testID="dropoffDate"
+          {...this.fieldProps('dropoffDate', t('dropoffDate'), 'dropoffDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.dropoffTime}
-          label={t('dropoffTime')}
-          onSetData={(value) => this.setFieldValue('dropoffTime', value)}
-          testID="dropoffTime"
+          {...this.fieldProps('dropoffTime', t('dropoffTime'), 'dropoffTime')}
         />
         <PoiField
           type="Location"
-          field={s.dropoffLocation}
-          label={t('dropoffLocation')}
-          onSetData={(value) => this.setFieldValue('dropoffLocation', value)}
-          testID="dropoffLocation"
+          {...this.fieldProps('dropoffLocation', t('dropoffLocation'), 'dropoffLocation')}
         />
-        <NotesField
-          field={s.notes}
-          label={t('notes')}
-          onSetData={(value) => this.setFieldValue('notes', value)}
-          testID="notes"
-        />
+        <NotesField {...this.fieldProps('notes', t('notes'), 'notes')} />
       </>
     );
   }

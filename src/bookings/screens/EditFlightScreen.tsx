@@ -59,76 +59,36 @@ export class EditFlightScreen extends AbstractEditScreen<EditFlightScreenProps, 
 
   override renderForm() {
     const t = getTranslator('editScreens.flight');
-    const s = this.state;
     return (
       <>
-        <PoiField
-          type="Airline"
-          field={s.airline}
-          label={t('airline')}
-          onSetData={(value) => this.setFieldValue('airline', value)}
-          testID="airline"
-        />
-        <TextField
-          field={s.flightNumber}
-          label={t('flightNumber')}
-          onSetData={(value) => this.setFieldValue('flightNumber', value)}
-          testID="flightNumber"
-        />
-        <TextField
-          field={s.recordLocator}
-          label={t('recordLocator')}
-          onSetData={(value) => this.setFieldValue('recordLocator', value)}
-          testID="recordLocator"
-        />
+        <PoiField type="Airline" {...this.fieldProps('airline', t('airline'), 'airline')} />
+        <TextField {...this.fieldProps('flightNumber', t('flightNumber'), 'flightNumber')} />
+        <TextField {...this.fieldProps('recordLocator', t('recordLocator'), 'recordLocator')} />
         <DateTimeField
           mode="date"
-          field={s.departureDate}
-          label={t('departureDate')}
-          onSetData={(value) => this.setFieldValue('departureDate', value)}
-          testID="departureDate"
+          {...this.fieldProps('departureDate', t('departureDate'), 'departureDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.departureTime}
-          label={t('departureTime')}
-          onSetData={(value) => this.setFieldValue('departureTime', value)}
-          testID="departureTime"
+          {...this.fieldProps('departureTime', t('departureTime'), 'departureTime')}
         />
         <PoiField
           type="Airport"
-          field={s.departureAirport}
-          label={t('departureAirport')}
-          onSetData={(value) => this.setFieldValue('departureAirport', value)}
-          testID="departureAirport"
+          {...this.fieldProps('departureAirport', t('departureAirport'), 'departureAirport')}
         />
         <DateTimeField
           mode="date"
-          field={s.arrivalDate}
-          label={t('arrivalDate')}
-          onSetData={(value) => this.setFieldValue('arrivalDate', value)}
-          testID="arrivalDate"
+          {...this.fieldProps('arrivalDate', t('arrivalDate'), 'arrivalDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.arrivalTime}
-          label={t('arrivalTime')}
-          onSetData={(value) => this.setFieldValue('arrivalTime', value)}
-          testID="arrivalTime"
+          {...this.fieldProps('arrivalTime', t('arrivalTime'), 'arrivalTime')}
         />
         <PoiField
           type="Airport"
-          field={s.arrivalAirport}
-          label={t('arrivalAirport')}
-          onSetData={(value) => this.setFieldValue('arrivalAirport', value)}
-          testID="arrivalAirport"
+          {...this.fieldProps('arrivalAirport', t('arrivalAirport'), 'arrivalAirport')}
         />
-        <NotesField
-          field={s.notes}
-          label={t('notes')}
-          onSetData={(value) => this.setFieldValue('notes', value)}
-          testID="notes"
-        />
+        <NotesField {...this.fieldProps('notes', t('notes'), 'notes')} />
       </>
     );
   }

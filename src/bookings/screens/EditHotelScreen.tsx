@@ -53,56 +53,29 @@ export class EditHotelScreen extends AbstractEditScreen<EditHotelScreenProps, Ed
 
   override renderForm() {
     const t = getTranslator('editScreens.hotel');
-    const s = this.state;
     return (
       <>
-        <PoiField
-          type="Hotel"
-          field={s.hotel}
-          label={t('accommodations')}
-          onSetData={(value) => this.setFieldValue('hotel', value)}
-          testID="hotel"
-        />
+        <PoiField type="Hotel" {...this.fieldProps('hotel', t('accommodations'), 'hotel')} />
         <TextField
-          field={s.reservationNumber}
-          label={t('reservationNumber')}
-          onSetData={(value) => this.setFieldValue('reservationNumber', value)}
-          testID="reservationNumber"
+          {...this.fieldProps('reservationNumber', t('reservationNumber'), 'reservationNumber')}
         />
         <DateTimeField
           mode="date"
-          field={s.checkInDate}
-          label={t('checkinDate')}
-          onSetData={(value) => this.setFieldValue('checkInDate', value)}
-          testID="checkInDate"
+          {...this.fieldProps('checkInDate', t('checkinDate'), 'checkInDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.checkInTime}
-          label={t('checkinTime')}
-          onSetData={(value) => this.setFieldValue('checkInTime', value)}
-          testID="checkInTime"
+          {...this.fieldProps('checkInTime', t('checkinTime'), 'checkInTime')}
         />
         <DateTimeField
           mode="date"
-          field={s.checkOutDate}
-          label={t('checkoutDate')}
-          onSetData={(value) => this.setFieldValue('checkOutDate', value)}
-          testID="checkOutDate"
+          {...this.fieldProps('checkOutDate', t('checkoutDate'), 'checkOutDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.checkOutTime}
-          label={t('checkoutTime')}
-          onSetData={(value) => this.setFieldValue('checkOutTime', value)}
-          testID="checkOutTime"
+          {...this.fieldProps('checkOutTime', t('checkoutTime'), 'checkOutTime')}
         />
-        <NotesField
-          field={s.notes}
-          label={t('notes')}
-          onSetData={(value) => this.setFieldValue('notes', value)}
-          testID="notes"
-        />
+        <NotesField {...this.fieldProps('notes', t('notes'), 'notes')} />
       </>
     );
   }

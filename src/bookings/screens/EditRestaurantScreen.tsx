@@ -52,54 +52,30 @@ export class EditRestaurantScreen extends AbstractEditScreen<
 
   override renderForm() {
     const t = getTranslator('editScreens.restaurant');
-    const s = this.state;
     return (
       <>
+        <TextField {...this.fieldProps('title', t('title'), 'restaurant_title')} />
+        <TextField {...this.fieldProps('contact', t('contact'), 'restaurant_contact')} />
         <TextField
-          field={s.title}
-          label={t('title')}
-          onSetData={(value) => this.setFieldValue('title', value)}
-          testID="restaurant_title"
-        />
-        <TextField
-          field={s.contact}
-          label={t('contact')}
-          onSetData={(value) => this.setFieldValue('contact', value)}
-          testID="restaurant_contact"
-        />
-        <TextField
-          field={s.reservationNumber}
-          label={t('reservationNumber')}
-          onSetData={(value) => this.setFieldValue('reservationNumber', value)}
-          testID="restaurant_reservationNumber"
+          {...this.fieldProps(
+            'reservationNumber',
+            t('reservationNumber'),
+            'restaurant_reservationNumber',
+          )}
         />
         <DateTimeField
           mode="date"
-          field={s.startDate}
-          label={t('startDate')}
-          onSetData={(value) => this.setFieldValue('startDate', value)}
-          testID="restaurant_startDate"
+          {...this.fieldProps('startDate', t('startDate'), 'restaurant_startDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.startTime}
-          label={t('startTime')}
-          onSetData={(value) => this.setFieldValue('startTime', value)}
-          testID="restaurant_startTime"
+          {...this.fieldProps('startTime', t('startTime'), 'restaurant_startTime')}
         />
         <PoiField
           type="Location"
-          field={s.location}
-          label={t('location')}
-          onSetData={(value) => this.setFieldValue('location', value)}
-          testID="restaurant_location"
+          {...this.fieldProps('location', t('location'), 'restaurant_location')}
         />
-        <NotesField
-          field={s.notes}
-          label={t('notes')}
-          onSetData={(value) => this.setFieldValue('notes', value)}
-          testID="restaurant_notes"
-        />
+        <NotesField {...this.fieldProps('notes', t('notes'), 'restaurant_notes')} />
       </>
     );
   }

@@ -55,75 +55,42 @@ export class EditTrainScreen extends AbstractEditScreen<EditTrainScreenProps, Ed
 
   override renderForm() {
     const t = getTranslator('editScreens.train');
-    const s = this.state;
     return (
       <>
+        <TextField {...this.fieldProps('title', t('train'), 'train_title')} />
+        <TextField {...this.fieldProps('contact', t('contact'), 'train_contact')} />
         <TextField
-          field={s.title}
-          label={t('train')}
-          onSetData={(value) => this.setFieldValue('title', value)}
-          testID="train_title"
-        />
-        <TextField
-          field={s.contact}
-          label={t('contact')}
-          onSetData={(value) => this.setFieldValue('contact', value)}
-          testID="train_contact"
-        />
-        <TextField
-          field={s.reservationNumber}
-          label={t('reservationNumber')}
-          onSetData={(value) => this.setFieldValue('reservationNumber', value)}
-          testID="train_reservationNumber"
+          {...this.fieldProps(
+            'reservationNumber',
+            t('reservationNumber'),
+            'train_reservationNumber',
+          )}
         />
         <DateTimeField
           mode="date"
-          field={s.departDate}
-          label={t('departDate')}
-          onSetData={(value) => this.setFieldValue('departDate', value)}
-          testID="train_departDate"
+          {...this.fieldProps('departDate', t('departDate'), 'train_departDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.departTime}
-          label={t('departTime')}
-          onSetData={(value) => this.setFieldValue('departTime', value)}
-          testID="train_departTime"
+          {...this.fieldProps('departTime', t('departTime'), 'train_departTime')}
         />
         <PoiField
           type="Location"
-          field={s.departStation}
-          label={t('departStation')}
-          onSetData={(value) => this.setFieldValue('departStation', value)}
-          testID="train_departStation"
+          {...this.fieldProps('departStation', t('departStation'), 'train_departStation')}
         />
         <DateTimeField
           mode="date"
-          field={s.arrivalDate}
-          label={t('arrivalDate')}
-          onSetData={(value) => this.setFieldValue('arrivalDate', value)}
-          testID="train_arrivalDate"
+          {...this.fieldProps('arrivalDate', t('arrivalDate'), 'train_arrivalDate')}
         />
         <DateTimeField
           mode="time"
-          field={s.arrivalTime}
-          label={t('arrivalTime')}
-          onSetData={(value) => this.setFieldValue('arrivalTime', value)}
-          testID="train_arrivalTime"
+          {...this.fieldProps('arrivalTime', t('arrivalTime'), 'train_arrivalTime')}
         />
         <PoiField
           type="Location"
-          field={s.arrivalStation}
-          label={t('arrivalStation')}
-          onSetData={(value) => this.setFieldValue('arrivalStation', value)}
-          testID="train_arrivalStation"
+          {...this.fieldProps('arrivalStation', t('arrivalStation'), 'train_arrivalStation')}
         />
-        <NotesField
-          field={s.notes}
-          label={t('notes')}
-          onSetData={(value) => this.setFieldValue('notes', value)}
-          testID="train_notes"
-        />
+        <NotesField {...this.fieldProps('notes', t('notes'), 'train_notes')} />
       </>
     );
   }
