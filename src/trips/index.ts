@@ -11,6 +11,8 @@ export {
   ItineraryItemCardStyle,
 } from './kit';
 export { Tabs, Tab, ParallaxScroll, ImageCarousel, adaptHeadTitleFontSize } from './tabs';
+export { tabBarMotion, type MotionValue } from './tripScreen/tabBarMotion';
+export { COLLAPSE_DISTANCE } from './tripScreen/tripScreenSizes';
 export { RefreshTripButton } from './tripScreen/RefreshTripButton';
 export { TripHeaderRight } from './tripScreen/TripHeaderRight';
 export { TripListScreenView } from './TripListScreen';

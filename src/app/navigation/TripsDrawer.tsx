@@ -156,7 +156,7 @@ function MainNavigator() {
       />
       <MainStack.Screen
         name={Routes.OfferDetailScreen}
-        getComponent={() => require('../../offers/OfferDetailScreen').OfferDetailScreen}
+        getComponent={() => require('../screens/OfferDetailScreen').OfferDetailScreen}
       />
     </MainStack.Navigator>
   );

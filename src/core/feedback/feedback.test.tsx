@@ -1,3 +1,4 @@
+import { Component } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
@@ -77,6 +78,27 @@ describe('toasts', () => {
       props: { buttonText: null },
     });
     show.mockRestore();
+  });
+
+  test('a toast asked for by a screen updated in the same commit as the shell still shows', () => {
+    // The shell re-renders (the wait overlay goes away) in the commit that updates the screen.
+    class Screen extends Component<{ status: string }> {
+      override componentDidUpdate() {
+        showToast({ text: `Now ${this.props.status}` });
+      }
+      override render() {
+        return <Text>{this.props.status}</Text>;
+      }
+    }
+    const Shell = ({ status }: { status: string }) => (
+      <>
+        <Screen status={status} />
+        <ToastRoot />
+      </>
+    );
+    const view = render(<Shell status="ACTIVE" />);
+    view.rerender(<Shell status="REQUESTED" />);
+    expect(screen.getByText('Now REQUESTED')).toBeOnTheScreen();
   });
 
   test('a toast with no button shows none', () => {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { getTranslator } from '../i18n';
@@ -62,10 +63,14 @@ const config: ToastConfig = {
   success: (params) => <ToastView {...params} />,
 };
 
-/** The single toast root; the app shell mounts it once, above the navigator. */
-export function ToastRoot() {
+/**
+ * The single toast root; the app shell mounts it once, above the navigator. Kept from the
+ * shell's re-renders: each one re-attaches the facility's handle, and a toast asked for by a
+ * screen updated in that same commit would find no handle and be lost.
+ */
+export const ToastRoot = memo(function ToastRoot() {
   return <Toast config={config} position="bottom" />;
-}
+});
 
 const styles = StyleSheet.create({
   toast: {

@@ -1,12 +1,10 @@
 // Offers: a trip's offer groups, their comments, removal, booking requests and favourites. An
 // offer may stand in several groups (days); every change applies to all of its copies.
-const { dayText } = require('../seed');
 const { HttpError } = require('../lib/http');
 const { clone } = require('../lib/values');
 const { access } = require('./trips');
 
 const MAX_COMMENT = 4000;
-const pad = (n) => String(n).padStart(2, '0');
 
 /** true or false written as a path word; anything else is a bad request. */
 function flag(word) {
@@ -76,11 +74,10 @@ function offerRoutes({ state }) {
         if (typeof text !== 'string' || !text.trim() || text.length > MAX_COMMENT) {
           return { code: 'INVALID' };
         }
-        // Wall-clock time: the UTC fields hold this machine's local date and time.
-        const now = new Date();
+        // A comment's time is an instant: its fields are UTC, to the minute.
         const { comments } = state();
         (comments[params.offer] = comments[params.offer] || []).push({
-          createdOn: `${dayText(now, 0)}T${pad(now.getHours())}:${pad(now.getMinutes())}:00Z`,
+          createdOn: `${new Date().toISOString().slice(0, 16)}:00Z`,
           comment: text,
           createdBy: account.accountId,
           firstName: account.firstName,
