@@ -6,6 +6,7 @@ import {
 import { persistStore, StorageKeys, type Persistor } from './persistStore';
 import { createMemorySecureStore, createMemoryStorage } from './memoryStorage';
 import { InitStatus, SyncStatus } from '../constants';
+import { STORED_VERSION } from './storedVersion';
 import { initialUiState } from '../reducers/uiReducer';
 import { initialSessionState } from '../reducers/sessionReducer';
 import type { Trip, TripMap } from '../../sync/Trip';
@@ -557,7 +558,7 @@ describe('the open trip after a sync changed it', () => {
 });
 
 describe('the stored format', () => {
-  test("entries without a format number are today's; the number is written with them", async () => {
+  test('entries without a format number are the first format; the number is written with them', async () => {
     const device = await (async () => {
       const d = devices();
       const { store, persistor } = await boot(d);
@@ -566,13 +567,13 @@ describe('the stored format', () => {
       await persistor.flush();
       return d;
     })();
-    expect(device.storage.data.get(StorageKeys.version)).toBe('1');
+    expect(device.storage.data.get(StorageKeys.version)).toBe(String(STORED_VERSION));
     device.storage.data.delete(StorageKeys.version);
     const { store, persistor } = await boot(device);
     expect(Object.keys(store.getState().trips.allTrips)).toEqual(['A']);
     store.dispatch(ActionCreators.setDisplayTripFilter('past'));
     await persistor.flush();
-    expect(device.storage.data.get(StorageKeys.version)).toBe('1');
+    expect(device.storage.data.get(StorageKeys.version)).toBe(String(STORED_VERSION));
   });
 
   test('a newer format is left as it is, as after a failed read', async () => {

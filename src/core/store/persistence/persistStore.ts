@@ -18,12 +18,23 @@ import {
   type TripField,
 } from './storedKeys';
 import { createRestorer, describe } from './restoreState';
+import {
+  PACK_AT,
+  PACK_DELAY_MS,
+  groupForPacks,
+  livePackIds,
+  packKey,
+  packText,
+  type TripPlaces,
+} from './tripPacks';
 
 export { StorageKeys } from './storedKeys';
 export interface PersistOptions {
   storage: KeyValueStore;
   secureStorage: SecureStore;
   log?: (message: string) => void;
+  /** Quiet time after the last write before single trips are packed. */
+  packDelayMs?: number;
 }
 
 export interface RestoreInfo {
@@ -57,7 +68,11 @@ interface Written {
   slices: Partial<Pick<RootState, PersistedSlice>>;
   /** The format number on the device; null: not written yet. */
   version: number | null;
+  /** Where each written trip's stored copy lives, and what the packs hold. */
+  places: TripPlaces;
 }
+
+const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /** Stands for a stored secret whose content this run never read. */
 const UNKNOWN_SESSION = '\u0000unknown';
@@ -90,7 +105,10 @@ export function persistStore(
     preferences: null,
     application: null,
     slices: {},
+    places: { location: {}, packs: new Map(), nextSerial: 0 },
   };
+  const packDelayMs = options.packDelayMs ?? PACK_DELAY_MS;
+  let packTimer: ReturnType<typeof setTimeout> | null = null;
 
   const { restore, backups } = createRestorer({ storage, secureStorage, log });
 
@@ -111,21 +129,37 @@ export function persistStore(
           written.offline[qvId] !== allTrips[qvId].contentOffline
         ) {
           sets.push([tripKey(qvId), JSON.stringify(allTrips[qvId])]);
+          written.places.location[qvId] = tripKey(qvId);
         }
       }
       const has = (qvId: string) => Object.prototype.hasOwnProperty.call(allTrips, qvId);
       for (const qvId of Object.keys(written.trips)) {
-        if (!has(qvId)) removals.push(tripKey(qvId));
+        if (!has(qvId)) {
+          removals.push(tripKey(qvId));
+          delete written.places.location[qvId];
+        }
+      }
+      for (const qvId of Object.keys(written.places.location)) {
+        if (!has(qvId)) delete written.places.location[qvId];
+      }
+      // A pack that holds no trip's newest copy goes, once what replaced it is written.
+      for (const key of [...written.places.packs.keys()]) {
+        if (livePackIds(written.places, key).length === 0) {
+          removals.push(key);
+          written.places.packs.delete(key);
+        }
       }
       if (purging) {
+        // Every trip is written under its own key in this write: packs on the device go too.
         for (const key of await storage.getAllKeys()) {
           if (
             key.startsWith(StorageKeys.tripPrefix) &&
-            !has(key.slice(StorageKeys.tripPrefix.length))
+            (!has(key.slice(StorageKeys.tripPrefix.length)) || written.places.packs.has(key))
           ) {
             removals.push(key);
           }
         }
+        written.places.packs.clear();
       }
       const index = JSON.stringify(Object.keys(allTrips));
       if (index !== written.tripIndex) sets.push([StorageKeys.tripIndex, index]);
@@ -179,6 +213,66 @@ export function persistStore(
     written.version = STORED_VERSION;
   }
 
+  /** Trips under their own keys, and those of mostly outdated packs, go into new packs. */
+  async function pack(): Promise<void> {
+    if (stopped || holding) return;
+    const { places } = written;
+    const allTrips = written.trips;
+    const singles = Object.keys(allTrips).filter((qvId) => places.location[qvId] === tripKey(qvId));
+    if (singles.length < PACK_AT) return;
+    const sparse = [...places.packs.keys()].filter(
+      (key) => livePackIds(places, key).length * 2 < (places.packs.get(key)?.length ?? 0),
+    );
+    const moving = new Set([...singles, ...sparse.flatMap((key) => livePackIds(places, key))]);
+    const items = Object.keys(allTrips)
+      .filter((qvId) => moving.has(qvId))
+      .map((qvId) => ({ qvId, text: JSON.stringify(allTrips[qvId]) }));
+    const sets: [string, string][] = [];
+    const newPlaces: [string, string[]][] = [];
+    for (const group of groupForPacks(items)) {
+      let serial = places.nextSerial;
+      // A trip whose id reads as this pack's name keeps its own key.
+      while (hasOwn(allTrips, packKey(serial).slice(StorageKeys.tripPrefix.length))) serial += 1;
+      places.nextSerial = serial + 1;
+      const key = packKey(serial);
+      sets.push([key, packText(group.map((item) => item.text))]);
+      newPlaces.push([key, group.map((item) => item.qvId)]);
+    }
+    // The packs first: until the single entries go, both hold the same trip.
+    await storage.setMany(sets);
+    for (const [key, ids] of newPlaces) {
+      places.packs.set(key, ids);
+      for (const qvId of ids) {
+        places.location[qvId] = key;
+        written.offline[qvId] = allTrips[qvId].contentOffline;
+      }
+    }
+    sparse.forEach((key) => places.packs.delete(key));
+    await storage.removeMany([...singles.map(tripKey), ...sparse]);
+  }
+
+  function schedulePack(): void {
+    if (packTimer) clearTimeout(packTimer);
+    packTimer = null;
+    if (stopped || holding) return;
+    const { location } = written.places;
+    let singles = 0;
+    for (const qvId in location) if (location[qvId] === tripKey(qvId)) singles += 1;
+    if (singles < PACK_AT) return;
+    packTimer = setTimeout(() => {
+      packTimer = null;
+      if (stopped || holding || pending) return;
+      writing = writing.then(pack).catch(failed);
+    }, packDelayMs);
+  }
+
+  function failed(error: unknown): void {
+    pending = false;
+    log(`Saving the app state failed: ${describe(error)}`);
+    // Forget what was written so the next change writes everything again.
+    forgetWritten(written.session === UNKNOWN_SESSION ? UNKNOWN_SESSION : null);
+  }
+
   /** The download plan clears or sets `contentOffline` in place, without an action. */
   function offlineChanged(allTrips: TripMap): boolean {
     for (const qvId in allTrips) {
@@ -205,25 +299,24 @@ export function persistStore(
     written.tripIndex = written.tripsMeta = written.user = null;
     written.preferences = written.application = null;
     written.session = session;
+    // No trip counts as stored: the packs on the device go once every trip is written again.
+    written.places.location = {};
   }
 
   function schedule(): void {
     if (stopped || holding || pending || !changed()) return;
     pending = true;
+    if (packTimer) clearTimeout(packTimer);
+    packTimer = null;
     // Coalesce the dispatches of one turn; writes run one after another, never at once.
     writing = writing
       .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
       .then(() => {
         pending = false;
         if (stopped) return;
-        return write();
+        return write().then(schedulePack);
       })
-      .catch((error: unknown) => {
-        pending = false;
-        log(`Saving the app state failed: ${describe(error)}`);
-        // Forget what was written so the next change writes everything again.
-        forgetWritten(written.session === UNKNOWN_SESSION ? UNKNOWN_SESSION : null);
-      });
+      .catch(failed);
   }
 
   /** A sign-in or log-out after a held start: from now on this run's state is the truth. */
@@ -272,6 +365,7 @@ export function persistStore(
           preferences: ifPresent(present.preferences, JSON.stringify(state.preferences)),
           application: ifPresent(present.application, JSON.stringify(state.application)),
           slices: {},
+          places: restored.places,
         });
         const cleanup = async () => {
           if (backups.length) await storage.setMany(backups.splice(0));
@@ -291,6 +385,7 @@ export function persistStore(
             written.trips = {};
             written.copies = {};
             written.offline = {};
+            written.places = { location: {}, packs: new Map(), nextSerial: 0 };
             written.tripIndex = written.tripsMeta = written.user = written.session = null;
           }
         };
@@ -308,6 +403,7 @@ export function persistStore(
       unsubscribe = store.subscribe(schedule);
       // Anything dispatched while restoring (or a slice left unwritten) is written now.
       schedule();
+      if (!pending) schedulePack();
       onRestored({ held });
     });
 
@@ -323,6 +419,7 @@ export function persistStore(
     },
     stop() {
       stopped = true;
+      if (packTimer) clearTimeout(packTimer);
       unsubscribe?.();
       stopAccountWatch?.();
     },

@@ -27,6 +27,9 @@ import {
   type PersistedSlice,
   type TripField,
 } from './storedKeys';
+import { packSerialOf, readPack, type TripPlaces } from './tripPacks';
+
+const emptyPlaces = (): TripPlaces => ({ location: {}, packs: new Map(), nextSerial: 0 });
 
 /** A secure-store read that throws (a locked phone) is tried this often, this far apart. */
 const SECURE_READ_ATTEMPTS = 3;
@@ -44,6 +47,8 @@ export interface Restored {
   copies: Partial<Record<TripField, Trip | null>>;
   /** Trip keys on the device that no index lists: left over from an interrupted write. */
   orphanTripKeys: string[];
+  /** Where the restored trips' stored copies live. */
+  places: TripPlaces;
   /** Set when the signed-in user did not come back whole: clear as a log-out would. */
   discardSession: boolean;
   /** Which entries were on the device; a missing one is written at the first change. */
@@ -111,6 +116,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     /** What each field's copy key held: its record, null when it held none. */
     copies: Partial<Record<TripField, Trip | null>>;
     orphanTripKeys: string[];
+    places: TripPlaces;
     readFailed: boolean;
   }
 
@@ -136,6 +142,50 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     return null;
   }
 
+  /** The trip entries by kind: single trips under their own keys, and packs. */
+  function sortTripEntries(tripEntries: [string, unknown][]) {
+    const singles = new Map<string, unknown>();
+    /** Each trip's copy in the newest readable pack that holds it. */
+    const newest = new Map<string, { key: string; serial: number; trip: Trip }>();
+    const packs = new Map<string, string[]>();
+    const badPacks: string[] = [];
+    let nextSerial = 0;
+    for (const [key, raw] of tripEntries) {
+      const serial = packSerialOf(key);
+      if (serial === null) {
+        singles.set(key, raw);
+        continue;
+      }
+      nextSerial = Math.max(nextSerial, serial + 1);
+      const parsed = parse(raw);
+      if (parsed == null) continue;
+      const list = parsed.ok ? readPack(parsed.value) : null;
+      if (!list && parsed.ok && checkTrip(parsed.value)) {
+        // A trip whose id looks like a pack's name.
+        singles.set(key, raw);
+        continue;
+      }
+      if (!list || !list.every(checkTrip)) {
+        unreadable(
+          key,
+          raw,
+          !parsed.ok ? (typeof raw === 'string' ? 'not JSON' : 'not text') : 'unexpected shape',
+        );
+        badPacks.push(key);
+        continue;
+      }
+      packs.set(
+        key,
+        list.map((trip) => trip.qvId),
+      );
+      for (const trip of list) {
+        const seen = newest.get(trip.qvId);
+        if (!seen || seen.serial < serial) newest.set(trip.qvId, { key, serial, trip });
+      }
+    }
+    return { singles, newest, packs, badPacks, nextSerial };
+  }
+
   function restoreTrips(
     rawMeta: unknown,
     rawIndex: unknown,
@@ -143,10 +193,15 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     tripEntries: [string, unknown][] | null,
   ): RestoredTrips {
     if (!tripEntries) {
-      return { trips: initialTripsState, copies: {}, orphanTripKeys: [], readFailed: true };
+      return {
+        trips: initialTripsState,
+        copies: {},
+        orphanTripKeys: [],
+        places: emptyPlaces(),
+        readFailed: true,
+      };
     }
-    const entries = new Map(tripEntries);
-    const storedTripKeys = [...entries.keys()];
+    const { singles, newest, packs, badPacks, nextSerial } = sortTripEntries(tripEntries);
     const copies: Partial<Record<TripField, Trip | null>> = {};
     TRIP_FIELDS.forEach((field, i) => {
       copies[field] = readCopy(field, rawCopies[i]);
@@ -156,20 +211,34 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
       return {
         trips: initialTripsState,
         copies,
-        orphanTripKeys: storedTripKeys,
+        orphanTripKeys: tripEntries.map(([key]) => key),
+        places: { ...emptyPlaces(), nextSerial },
         readFailed: false,
       };
     }
     const meta = readSlice(StorageKeys.trips, rawMeta, checkTripsMeta);
     const listedIds = readSlice(StorageKeys.tripIndex, rawIndex, checkTripIndex);
-    // Without a readable index every stored trip entry is the list, in key order.
-    const tripIds =
-      listedIds ?? storedTripKeys.map((key) => key.slice(StorageKeys.tripPrefix.length));
+    // Without a readable index every stored trip is the list: single entries in key order,
+    // then the packed ones.
+    const tripIds = listedIds ?? [
+      ...new Set([
+        ...[...singles.keys()].map((key) => key.slice(StorageKeys.tripPrefix.length)),
+        ...newest.keys(),
+      ]),
+    ];
     const allTrips: TripMap = {};
+    const location: Record<string, string> = {};
     let lost = false;
     for (const qvId of tripIds) {
       const key = tripKey(qvId);
-      const raw = entries.get(key) ?? null;
+      const raw = singles.get(key) ?? null;
+      const packed = newest.get(qvId);
+      // A trip's own entry is written after any pack that holds it: it is the newer copy.
+      if (raw == null && packed) {
+        allTrips[qvId] = packed.trip;
+        location[qvId] = packed.key;
+        continue;
+      }
       const parsed = parse(raw);
       if (parsed == null) {
         log(`Stored trip under "${key}" is missing`);
@@ -184,6 +253,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         lost = true;
       } else {
         allTrips[qvId] = parsed.value;
+        location[qvId] = key;
       }
     }
     const { selectedTrip, changedSelectedTrip, updatedTrip, ...rest } =
@@ -197,12 +267,15 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     // had to be rebuilt, comes back whole only with a full sync.
     if (lost || !meta || !listedIds) trips.lastSyncServerTs = 0;
     const listed = new Set(tripIds.map(tripKey));
-    return {
-      trips,
-      copies,
-      orphanTripKeys: storedTripKeys.filter((key) => !listed.has(key)),
-      readFailed: false,
-    };
+    const places: TripPlaces = { location, packs: new Map(), nextSerial };
+    const orphanTripKeys = [...singles.keys()].filter((key) => !listed.has(key));
+    // A pack holding no trip's newest copy is dead weight; an unreadable one is kept aside.
+    for (const [key, ids] of packs) {
+      if (ids.some((qvId) => location[qvId] === key)) places.packs.set(key, ids);
+      else orphanTripKeys.push(key);
+    }
+    orphanTripKeys.push(...badPacks);
+    return { trips, copies, orphanTripKeys, places, readFailed: false };
   }
 
   async function readSecret(): Promise<{ raw: string | null; failed: boolean }> {
@@ -279,6 +352,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         held: true,
         copies: {},
         orphanTripKeys: [],
+        places: emptyPlaces(),
         discardSession: false,
         present: {
           trips: false,
@@ -305,7 +379,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication, ...rawCopies] = sliceRaws;
     const restoredTrips = restoreTrips(rawTrips, rawIndex, rawCopies, tripEntries);
     const restoredUser = await restoreUser(rawUser);
-    const { trips, orphanTripKeys, copies } = restoredTrips;
+    const { trips, orphanTripKeys, copies, places } = restoredTrips;
     const { user, whole } = restoredUser;
     const held = restoredTrips.readFailed || restoredUser.readFailed;
     const preferences = readSlice(StorageKeys.preferences, rawPreferences, checkPreferences);
@@ -323,6 +397,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
       storedVersion: sliceRead.value[0] == null ? null : version,
       copies,
       orphanTripKeys,
+      places,
       discardSession: !whole && !held,
       present: {
         trips: rawTrips != null,

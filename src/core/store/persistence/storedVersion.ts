@@ -3,10 +3,14 @@ export type StoredEntries = Map<string, unknown>;
 export type MigrationStep = (entries: StoredEntries) => StoredEntries;
 
 /**
- * One step per later format: step i turns format i + 1 into format i + 2. None yet: entries
- * without a version are format 1, today's.
+ * One step per later format: step i turns format i + 1 into format i + 2. Entries without a
+ * version are format 1.
  */
-const MIGRATION_STEPS: readonly MigrationStep[] = [];
+const MIGRATION_STEPS: readonly MigrationStep[] = [
+  // Format 2 adds packs of trips beside the single trip entries, which stay as they are: an
+  // app that knows only format 1 would take a pack for a left-over trip and remove it.
+  (entries) => entries,
+];
 export const STORED_VERSION = MIGRATION_STEPS.length + 1;
 
 /** The stored format's number, from its entry; none or an unreadable one is format 1. */

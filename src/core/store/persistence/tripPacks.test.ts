@@ -1,0 +1,327 @@
+import { createAppStore, type AppStore } from '../store';
+import { coreActionCreators as ActionCreators } from '../../testing/coreActionCreators';
+import { persistStore, StorageKeys, type Persistor } from './persistStore';
+import { createMemorySecureStore, createMemoryStorage, type MemoryStorage } from './memoryStorage';
+import { PACK_AT, PACK_TEXT_LENGTH, groupForPacks, packKey, packSerialOf } from './tripPacks';
+import { SyncStatus } from '../constants';
+import type { Trip, TripMap } from '../../sync/Trip';
+
+const trip = (qvId: string, title = `Trip ${qvId}`): Trip => ({
+  qvId,
+  title,
+  itineraryItems: [{ position: 0, group: 'FIRST', item: { qvId: `${qvId}-r1`, name: 'Hotel' } }],
+  contentOffline: false,
+});
+const mapOf = (...trips: Trip[]): TripMap => Object.fromEntries(trips.map((t) => [t.qvId, t]));
+/** Trips of about 10 kB, so that a few dozen fill more than one pack. */
+const many = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    ...trip(`T${String(i).padStart(3, '0')}`),
+    description: `Day ${i}. `.repeat(1200),
+  }));
+
+const user = {
+  sessionId: 'session-1',
+  token: 'secret-token',
+  email: 'ana@example.com',
+  accountId: 42,
+  firstName: 'Ana',
+  lastName: 'Lima',
+  userRole: 'Traveler',
+};
+
+interface Device {
+  storage: MemoryStorage;
+  secure: ReturnType<typeof createMemorySecureStore>;
+}
+const device = (): Device => ({
+  storage: createMemoryStorage(),
+  secure: createMemorySecureStore(),
+});
+
+let running: Persistor[] = [];
+afterEach(() => {
+  running.forEach((p) => p.stop());
+  running = [];
+});
+
+async function boot(
+  on: Device,
+  packDelayMs = 0,
+): Promise<{ store: AppStore; persistor: Persistor; log: jest.Mock }> {
+  const store = createAppStore();
+  const log = jest.fn();
+  let persistor!: Persistor;
+  await new Promise<void>((resolve) => {
+    persistor = persistStore(
+      store,
+      { storage: on.storage, secureStorage: on.secure, log, packDelayMs },
+      () => resolve(),
+    );
+  });
+  running.push(persistor);
+  return { store, persistor, log };
+}
+
+/** Lets a due pack run (its delay is 0 here), then waits for every write. */
+async function settle(persistor: Persistor): Promise<void> {
+  await persistor.flush();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await persistor.flush();
+}
+
+const tripKeys = (on: Device) =>
+  [...on.storage.data.keys()].filter((key) => key.startsWith(StorageKeys.tripPrefix));
+const packKeys = (on: Device) => tripKeys(on).filter((key) => packSerialOf(key) !== null);
+const singleKeys = (on: Device) => tripKeys(on).filter((key) => packSerialOf(key) === null);
+const backups = (on: Device) =>
+  [...on.storage.data.entries()].filter(([key]) => key.startsWith(StorageKeys.backupPrefix));
+
+/** A signed-in device whose `count` synced trips have been packed. */
+async function packedDevice(count = 40): Promise<{ on: Device; trips: Trip[] }> {
+  const on = device();
+  const { store, persistor } = await boot(on);
+  const trips = many(count);
+  store.dispatch(ActionCreators.loginSuccess(user));
+  store.dispatch(ActionCreators.syncFinish(99, true, mapOf(...trips), SyncStatus.Successful));
+  await settle(persistor);
+  return { on, trips };
+}
+
+describe('packed trips', () => {
+  test('a synced list is packed and comes back whole, in its order', async () => {
+    const { on, trips } = await packedDevice();
+    expect(singleKeys(on)).toEqual([]);
+    expect(packKeys(on).length).toBeGreaterThan(1);
+    const { store } = await boot(on);
+    const state = store.getState().trips;
+    expect(Object.keys(state.allTrips)).toEqual(trips.map((t) => t.qvId));
+    expect(state.allTrips).toEqual(mapOf(...trips));
+    expect(state.lastSyncServerTs).toBe(99);
+  });
+
+  test('fewer single trips than a pack needs stay under their own keys', async () => {
+    const on = device();
+    const { store, persistor } = await boot(on);
+    store.dispatch(
+      ActionCreators.syncFinish(1, true, mapOf(...many(PACK_AT - 1)), SyncStatus.Successful),
+    );
+    await settle(persistor);
+    expect(packKeys(on)).toEqual([]);
+    expect(singleKeys(on)).toHaveLength(PACK_AT - 1);
+  });
+
+  test('a changed packed trip is written alone, and its new version wins over the packed one', async () => {
+    const { on } = await packedDevice();
+    const { store, persistor } = await boot(on);
+    on.storage.bytesWritten = 0;
+    const packsBefore = packKeys(on).map((key) => [key, on.storage.data.get(key)]);
+    const changed = trip('T007', 'renamed');
+    store.dispatch(ActionCreators.syncFinish(100, false, mapOf(changed), SyncStatus.Successful));
+    await settle(persistor);
+    // The trip and the slice's small entries; no pack is written again.
+    expect(on.storage.bytesWritten).toBeLessThan(1.2 * JSON.stringify(changed).length + 300);
+    expect(packKeys(on).map((key) => [key, on.storage.data.get(key)])).toEqual(packsBefore);
+    expect((await boot(on)).store.getState().trips.allTrips.T007.title).toBe('renamed');
+  });
+
+  test('enough changed trips are packed again and outdated packs are dropped', async () => {
+    const { on, trips } = await packedDevice();
+    const { store, persistor } = await boot(on);
+    const oldPacks = packKeys(on);
+    // Every trip changes: each first goes down alone, then all into new packs.
+    const renamed = trips.map((t) => trip(t.qvId, `${t.title} again`));
+    store.dispatch(ActionCreators.syncFinish(101, false, mapOf(...renamed), SyncStatus.Successful));
+    await settle(persistor);
+    expect(singleKeys(on)).toEqual([]);
+    expect(packKeys(on).some((key) => oldPacks.includes(key))).toBe(false);
+    expect((await boot(on)).store.getState().trips.allTrips).toEqual(mapOf(...renamed));
+  });
+
+  test('a trip that leaves the map after packing does not come back', async () => {
+    const { on } = await packedDevice();
+    const { store, persistor } = await boot(on);
+    store.dispatch(
+      ActionCreators.syncFinish(
+        100,
+        false,
+        { T003: { qvId: 'T003', status: 'DELETED', contentOffline: false } },
+        SyncStatus.Successful,
+      ),
+    );
+    await settle(persistor);
+    const again = (await boot(on)).store.getState().trips;
+    expect(again.allTrips.T003).toBeUndefined();
+    expect(Object.keys(again.allTrips)).toHaveLength(39);
+  });
+
+  test.each(['a write', 'packing'])(
+    'after %s fails, the next change puts every trip down again and nothing old wins',
+    async (failing) => {
+      const { on, trips } = await packedDevice();
+      const { store, persistor, log } = await boot(on);
+      const setMany = on.storage.setMany;
+      const fail = jest.fn(() => Promise.reject(new Error('disk full')));
+      if (failing === 'a write') on.storage.setMany = fail;
+      const renamed = trips.map((t) => trip(t.qvId, `${t.title} v2`));
+      store.dispatch(
+        ActionCreators.syncFinish(100, false, mapOf(...renamed), SyncStatus.Successful),
+      );
+      await persistor.flush();
+      on.storage.setMany = fail;
+      await settle(persistor);
+      expect(fail).toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+      on.storage.setMany = setMany;
+      store.dispatch(
+        ActionCreators.syncFinish(101, false, mapOf(trip('T000', 'v3')), SyncStatus.Successful),
+      );
+      await settle(persistor);
+      const again = (await boot(on)).store.getState().trips;
+      expect(again.allTrips).toEqual(store.getState().trips.allTrips);
+      expect(again.allTrips.T001.title).toBe('Trip T001 v2');
+      expect(again.lastSyncServerTs).toBe(101);
+    },
+  );
+
+  test('log-out leaves no pack behind', async () => {
+    const { on } = await packedDevice();
+    const { store, persistor } = await boot(on);
+    store.dispatch(ActionCreators.logoutUser());
+    await settle(persistor);
+    expect(tripKeys(on)).toEqual([]);
+  });
+
+  test('a pack of another writer is kept aside, its trips come with the next full sync', async () => {
+    const { on, trips } = await packedDevice();
+    const [damaged, ...rest] = packKeys(on);
+    const inDamaged = (JSON.parse(on.storage.data.get(damaged)!) as { trips: Trip[] }).trips.map(
+      (t) => t.qvId,
+    );
+    const raws: [string, string][] = [
+      ['truncated', on.storage.data.get(damaged)!.slice(0, 100)],
+      ['not a pack', '[1,2]'],
+      ['a pack with a bad trip', '{"trips":[{"qvId":7}]}'],
+    ];
+    for (const [, raw] of raws) {
+      const copy: Device = {
+        storage: createMemoryStorage(Object.fromEntries(on.storage.data)),
+        secure: on.secure,
+      };
+      copy.storage.data.set(damaged, raw);
+      const { store, persistor, log } = await boot(copy);
+      await settle(persistor);
+      const state = store.getState().trips;
+      expect(state.lastSyncServerTs).toBe(0);
+      expect(Object.keys(state.allTrips)).toEqual(
+        trips.map((t) => t.qvId).filter((id) => !inDamaged.includes(id)),
+      );
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(damaged));
+      expect(backups(copy).map(([, value]) => value)).toEqual([raw]);
+      // The other packs are left as they were.
+      for (const key of rest) expect(copy.storage.data.get(key)).toBe(on.storage.data.get(key));
+    }
+  });
+
+  test('a failing range read holds everything, packs included', async () => {
+    const { on } = await packedDevice();
+    const before = new Map(on.storage.data);
+    on.storage.getPrefixed = () => Promise.reject(new Error('disk'));
+    const { store, persistor } = await boot(on);
+    store.dispatch(ActionCreators.updateEnableSync(false));
+    await settle(persistor);
+    expect(on.storage.data).toEqual(before);
+  });
+
+  test('without a readable index the packed and single trips still come back', async () => {
+    const { on } = await packedDevice();
+    const { store, persistor } = await boot(on, 60_000);
+    store.dispatch(
+      ActionCreators.syncFinish(100, false, mapOf(trip('T001', 'newer')), SyncStatus.Successful),
+    );
+    await persistor.flush();
+    on.storage.data.set(StorageKeys.tripIndex, '{"broken"');
+    const again = (await boot(on)).store.getState().trips;
+    expect(Object.keys(again.allTrips)).toHaveLength(40);
+    expect(again.allTrips.T001.title).toBe('newer');
+    expect(again.lastSyncServerTs).toBe(0);
+  });
+});
+
+describe("entries of today's format", () => {
+  /** What the app stored before packing: every trip under its own key. */
+  function storedByEarlierBuild(trips: Trip[]): Device {
+    const on = device();
+    const data = on.storage.data;
+    data.set(StorageKeys.version, '1');
+    for (const t of trips) data.set(`${StorageKeys.tripPrefix}${t.qvId}`, JSON.stringify(t));
+    data.set(StorageKeys.tripIndex, JSON.stringify(trips.map((t) => t.qvId)));
+    data.set(
+      StorageKeys.trips,
+      JSON.stringify({
+        displayTripFilter: 'active',
+        filters: { accessLevel: 'ALL' },
+        initStatus: 2,
+        lastSyncServerTs: 4321,
+        lastSyncClientTs: '2024-05-01T10:00:00.000Z',
+        lastSyncStatus: 0,
+        selectedTrip: { ref: trips[2].qvId },
+        changedSelectedTrip: null,
+        updatedTrip: null,
+      }),
+    );
+    const { token: _token, sessionId, ...rest } = user;
+    data.set(StorageKeys.user, JSON.stringify({ ...rest, signedIn: true }));
+    on.secure.data.set(StorageKeys.session, JSON.stringify({ sessionId, token: user.token }));
+    return on;
+  }
+
+  test.each([
+    ['a few trips', 3],
+    ['enough to pack', 40],
+  ])('%s restore as they were, and again once packed', async (_name, count) => {
+    const trips = many(count);
+    const on = storedByEarlierBuild(trips);
+    const first = await boot(on);
+    const state = first.store.getState().trips;
+    expect(state.allTrips).toEqual(mapOf(...trips));
+    expect(state.selectedTrip).toBe(state.allTrips[trips[2].qvId]);
+    expect(state.lastSyncServerTs).toBe(4321);
+    await settle(first.persistor);
+    expect(packKeys(on).length > 0).toBe(count >= PACK_AT);
+    const again = (await boot(on)).store.getState().trips;
+    expect(again.allTrips).toEqual(mapOf(...trips));
+    expect(again.lastSyncServerTs).toBe(4321);
+  });
+
+  test('a trip whose id reads as a pack name is still a trip', async () => {
+    const odd = trip(packKey(0).slice(StorageKeys.tripPrefix.length));
+    const trips = [...many(PACK_AT + 2), odd];
+    const on = device();
+    const { store, persistor } = await boot(on);
+    store.dispatch(ActionCreators.loginSuccess(user));
+    store.dispatch(ActionCreators.syncFinish(5, true, mapOf(...trips), SyncStatus.Successful));
+    await settle(persistor);
+    expect(packKeys(on).length).toBeGreaterThan(0);
+    const again = (await boot(on)).store.getState().trips;
+    expect(again.allTrips).toEqual(mapOf(...trips));
+    expect(again.lastSyncServerTs).toBe(5);
+  });
+});
+
+describe('grouping into packs', () => {
+  const item = (name: string, length: number) => ({ name, text: 'x'.repeat(length) });
+  test.each([
+    [
+      'small trips share packs, in order',
+      [100, 100, PACK_TEXT_LENGTH - 200, 100],
+      [['a', 'b', 'c'], ['d']],
+    ],
+    ['a large trip has a pack of its own', [100, PACK_TEXT_LENGTH * 3, 100], [['b'], ['a', 'c']]],
+    ['nothing gives no pack', [], []],
+  ])('%s', (_name, lengths, expected) => {
+    const items = lengths.map((length, i) => item('abcd'[i], length));
+    const groups = groupForPacks(items).map((group) => group.map((entry) => entry.name));
+    expect(groups).toEqual(expected);
+  });
+});
