@@ -63,12 +63,21 @@ export async function main(): Promise<number> {
       progress(`build ${build.name} (${build.dir}): first sync`);
       const { context } = await firstSync(bench, 1);
       await coldStarts(bench, context, 1, 1); // warms the profile after the first sync
-      sides.push({ ...build, bench, context, cold4: [] as number[], cold1: [] as number[] });
+      sides.push({
+        ...build,
+        bench,
+        context,
+        cold4: [] as number[],
+        cold1: [] as number[],
+        phases4: [] as string[],
+      });
     }
     const cold1: Record<string, Awaited<ReturnType<typeof coldStarts>>['restore']> = {};
     for (let run = 0; run < RUNS; run++) {
       for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
-        side.cold4.push(...(await coldStarts(side.bench, side.context, 4, 1)).times);
+        const at4 = await coldStarts(side.bench, side.context, 4, 1);
+        side.cold4.push(...at4.times);
+        side.phases4.push(at4.detail);
         const at1 = await coldStarts(side.bench, side.context, 1, 1);
         side.cold1.push(...at1.times);
         (cold1[side.name] ??= []).push(...at1.restore);
@@ -82,6 +91,7 @@ export async function main(): Promise<number> {
           `at 1x ${seconds(median(side.cold1)).toFixed(3)} s\n  `,
       );
       reportRestore(cold1[side.name]);
+      for (const phases of side.phases4) process.stdout.write(`  4x: ${phases}\n`);
     }
     return 0;
   } finally {

@@ -6,6 +6,7 @@
 //
 //   node bench/web/run.js profile
 //   BENCH_PROFILE_RUNS=3 BENCH_PROFILE_RATE=4 BENCH_WEB_SKIP_BUILD=1 node bench/web/run.js profile
+//   BENCH_PROFILE_AFTER_READ=1 ... (only the time after the trips' read: the first render)
 //
 // Not part of `npm test`; it uses bench:web's ports, build lock and work folder.
 import fs from 'fs';
@@ -398,7 +399,9 @@ async function profileRuns(bench: Bench) {
     // The mark's time in the page is measured from navigation start.
     const to = cardMark.ts;
     const origin = to - card * 1000;
-    tallyRun(tally, events, profile, sources, origin, to, [
+    // BENCH_PROFILE_AFTER_READ=1: only what runs once the trips are read (the first render).
+    const from = process.env.BENCH_PROFILE_AFTER_READ === '1' ? origin + found.to * 1000 : origin;
+    tallyRun(tally, events, profile, sources, from, to, [
       origin + found.from * 1000,
       origin + found.to * 1000,
     ]);

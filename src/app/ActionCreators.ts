@@ -1,5 +1,6 @@
 import { tripActions } from '../core/sync/tripActions';
-import { offerActions } from '../offers';
+// The creators alone: the offers' index also brings their screens.
+import { offerActions } from '../offers/offerActions';
 import { userActions } from '../core/store/actions/userActions';
 import { sessionActions } from '../core/store/actions/sessionActions';
 import { preferencesActions } from '../core/store/actions/preferencesActions';

@@ -10,9 +10,26 @@ import { SplashScreen } from './SplashScreen';
 import { AppContainer } from './AppShell';
 import { startApp } from './startup';
 import { settings } from '../core/settings/settings';
+import { HttpService } from '../core/api/HttpService';
+import { TripsDrawer } from './navigation/TripsDrawer';
 
 if (settings.exposeStoreForTests && typeof window !== 'undefined') {
   (window as unknown as { __velmoraStore?: typeof store }).__velmoraStore = store;
+}
+
+/**
+ * Modules run when first used. While the stored state is being read the page is mostly idle:
+ * the shell, the signed-in navigator and the back-end client, which the first screen needs,
+ * are loaded then rather than after.
+ */
+function loadShellWhenIdle() {
+  const load = () => {
+    void AppContainer;
+    void TripsDrawer;
+    void HttpService;
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
+  else setTimeout(load, 0);
 }
 
 interface AppComponentState {
@@ -29,6 +46,7 @@ export class App extends Component<object, AppComponentState> {
   constructor(props: object) {
     super(props);
     this.start();
+    loadShellWhenIdle();
   }
 
   private start() {

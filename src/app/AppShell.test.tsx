@@ -80,6 +80,16 @@ test('the shell shows the wait overlay and the confirmation from the ui slice', 
   });
   expect(screen.getByText('Log out?')).toBeTruthy();
   expect(screen.getByText('Really')).toBeTruthy();
+  // Mounted when first asked for, the dialog keeps following the slice afterwards.
+  act(() => {
+    store.dispatch(ActionCreators.closeConfirmation());
+  });
+  expect(screen.queryByText('Log out?')).toBeNull();
+  act(() => {
+    store.dispatch(ActionCreators.openConfirmation({ title: 'Delete?', content: 'For good' }));
+  });
+  expect(screen.getByText('Delete?')).toBeTruthy();
+  expect(screen.queryByText('Log out?')).toBeNull();
 });
 
 describe('a received push notification', () => {

@@ -27,9 +27,17 @@ type StateProps = Pick<RootState, 'user' | 'session' | 'preferences' | 'ui'>;
 export type AppShellProps = StateProps & ActionCreatorMap;
 
 /** Hosts the navigator and the app-wide overlays; runs connectivity, sync and push. */
-export class AppShell extends Component<AppShellProps> {
+export class AppShell extends Component<AppShellProps, { confirmationShown: boolean }> {
   private syncTimer: ReturnType<typeof setInterval> | null = null;
   private stopPush: (() => void) | null = null;
+  override state = { confirmationShown: false };
+
+  // The dialog is mounted when first asked for, and stays mounted so that it fades out.
+  static getDerivedStateFromProps(props: AppShellProps, state: { confirmationShown: boolean }) {
+    return props.ui.confirmation.show && !state.confirmationShown
+      ? { confirmationShown: true }
+      : null;
+  }
 
   private networkConnectionChange = (isConnected: boolean) => {
     this.props.changeConnectionStatus(isConnected);
@@ -80,16 +88,18 @@ export class AppShell extends Component<AppShellProps> {
       <View style={styles.container}>
         <WaitOverlay show={ui.appWait} spinnerColor={Colors.text} />
         <AppNavigator navigatorRef={this.setNavigator} />
-        <ConfirmationDialog
-          isOpen={confirmation.show}
-          title={confirmation.title}
-          content={confirmation.content}
-          contentComponent={confirmation.contentComponent}
-          okLabel={confirmation.okLabel}
-          cancelLabel={confirmation.cancelLabel}
-          onOK={confirmation.onOK}
-          onCancel={confirmation.onCancel}
-        />
+        {this.state.confirmationShown ? (
+          <ConfirmationDialog
+            isOpen={confirmation.show}
+            title={confirmation.title}
+            content={confirmation.content}
+            contentComponent={confirmation.contentComponent}
+            okLabel={confirmation.okLabel}
+            cancelLabel={confirmation.cancelLabel}
+            onOK={confirmation.onOK}
+            onCancel={confirmation.onCancel}
+          />
+        ) : null}
         <ToastRoot />
       </View>
     );

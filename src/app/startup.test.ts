@@ -109,6 +109,12 @@ async function start(app: Loaded, languages: string[] = ['en-US']) {
   return { actions, types: actions.map((a) => a.type), initialized };
 }
 
+/** Resolves once `done()` holds, checking after each turn of the event loop. */
+async function until(done: () => boolean, turns = 200) {
+  for (let i = 0; i < turns && !done(); i++) await new Promise((r) => setTimeout(r, 0));
+  expect(done()).toBe(true);
+}
+
 const signedInUser: User = {
   sessionId: 's-1',
   token: 't-1',
@@ -131,22 +137,48 @@ describe('start-up sequence', () => {
     ]);
   });
 
-  test('a signed-in start sets up the messenger; its failure still reaches the ready step', async () => {
+  test('a signed-in start is ready at once, then sets up the messenger; its failure is logged', async () => {
     const app = load();
     await seed(app, { user: signedInUser });
-    app.firebase.mockImplementationOnce(() => Promise.reject(new Error('no firebase')));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Never settles: the ready step does not wait for the messenger.
+    app.firebase.mockImplementationOnce(() => new Promise(() => undefined));
     const { actions, initialized } = await start(app);
     expect(initialized).toBe(1);
-    expect(app.firebase).toHaveBeenCalled();
-    expect(app.clearCache).not.toHaveBeenCalled();
-    expect(app.store.getState().user.sessionId).toBe('s-1');
     expect(actions.find((a) => a.type === 'APP_READY')).toEqual({
       type: 'APP_READY',
       loggedIn: true,
     });
+    await until(() => app.firebase.mock.calls.length > 0);
+
+    const again = load();
+    await seed(again, { user: signedInUser });
+    again.firebase.mockImplementationOnce(() => Promise.reject(new Error('no firebase')));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await start(again);
+    await until(() => log.mock.calls.length > 0);
     expect(log).toHaveBeenCalledWith('Messenger set-up failed:', 'no firebase');
+    expect(again.clearCache).not.toHaveBeenCalled();
+    expect(again.store.getState().user.sessionId).toBe('s-1');
     log.mockRestore();
+  });
+
+  test('a user who signs out before the first screen has settled gets no messenger set-up', async () => {
+    const app = load();
+    await seed(app, { user: signedInUser });
+    const { logoutUser } = require('../core/store/actions/userActions');
+    const rest = new Promise<void>((resolve) =>
+      app.prepareRest.mockImplementation(async () => resolve()),
+    );
+    app.startApp({
+      store: app.store,
+      storage: app.storage,
+      secureStorage: app.secure,
+      deviceInfo: { getReadableVersion: () => '2.4.1', getPreferredLanguages: () => ['en-US'] },
+      onInitialized: () => app.store.dispatch(logoutUser()),
+    });
+    await rest;
+    expect(app.store.getState().user.sessionId ?? null).toBeNull();
+    expect(app.firebase).not.toHaveBeenCalled();
   });
 
   test('a signed-in start is shown first, then prepares the stored covers, then the other cached files', async () => {
@@ -174,7 +206,7 @@ describe('start-up sequence', () => {
       onInitialized: () => void order.push('shown'),
     });
     await rest;
-    expect(order).toEqual(['messenger', 'shown', 'covers', 'the rest']);
+    expect(order).toEqual(['shown', 'messenger', 'covers', 'the rest']);
     expect(app.prepareFirst).toHaveBeenCalledTimes(1);
     expect(app.prepareFirst.mock.calls[0][0].filter(Boolean)).toEqual([cover]);
     expect(app.store.getState().application).toMatchObject({ appVersion: '2.4.1' });

@@ -63,11 +63,7 @@ async function afterRestore(
   await migrateCacheIfNeccessary().catch((error: unknown) =>
     console.log('Cache migration failed:', message(error)),
   );
-  if (signedIn) {
-    await initializeFirebaseApp().catch((error: unknown) =>
-      console.log('Messenger set-up failed:', message(error)),
-    );
-  } else if (!restore.held) {
+  if (!signedIn && !restore.held) {
     await FileCache.clearCache().catch((error: unknown) =>
       console.log('Clearing the cache failed:', message(error)),
     );
@@ -75,12 +71,19 @@ async function afterRestore(
   onInitialized();
   store.dispatch(appReady(signedIn));
   if (signedIn) {
-    // The first screen asks for the covers it shows. Once it is painted, the other stored
+    // The first screen asks for the covers it shows. Once it is painted, the messenger's
+    // Firebase app is set up (unless the user has signed out meanwhile), the other stored
     // covers get their local addresses, then every other cached file, in small batches.
     const covers = Object.values(store.getState().trips.allTrips ?? {}).map(
       (trip) => trip?.titleImage,
     );
     void afterFirstScreen()
+      .then(() => {
+        if (!AuthService.isAuthenticated(store.getState().user)) return;
+        initializeFirebaseApp().catch((error: unknown) =>
+          console.log('Messenger set-up failed:', message(error)),
+        );
+      })
       .then(() => FileCache.prepareFirst(covers))
       .catch((error: unknown) => console.log('Preparing the cached covers failed:', message(error)))
       .then(() => FileCache.prepareRest());

@@ -3,7 +3,6 @@ export { initializeFirebaseApp } from './initializeFirebaseApp';
 export { getMessengerInstance } from './getMessengerInstance';
 export { getConfMessageCount } from './messengerSelectors';
 export { TripMessageRoomListComp } from './TripMessageRoomListComp';
-export { TripMessageRoomScreenView } from './TripMessageRoomScreenView';
 export { MessengerBell } from './MessengerBell';
 export { MessengerConferenceList } from './MessengerConferenceList';
 export { UnreadMessageBadge } from './UnreadMessageBadge';

@@ -13,6 +13,22 @@ import { TripListViewComponent } from './list/TripListViewComponent';
 
 import splash from '../assets/splash.png';
 
+/** Runs `run` in a task after the next frame; returns a cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 type StateProps = Pick<RootState, 'trips' | 'user' | 'session' | 'messenger'>;
 type ScreenNavigation = NavigationLike & {
   dispatch: (action: object) => void;
@@ -29,10 +45,15 @@ const tripListNavigationOptions = { headerShown: false } as const;
 /** The first screen of a signed-in user: the loading state, then the trip list. */
 export class TripListScreenView extends Component<TripListScreenProps> {
   private statusTimer: ReturnType<typeof setTimeout> | null = null;
+  private firstShown: (() => void) | null = null;
 
   override componentDidMount() {
     this.props.navigation?.setOptions?.(tripListNavigationOptions);
-    this.setupMessenger();
+    // Once the list is on screen: the messenger's set-up does not hold up its first frame.
+    this.firstShown = afterNextFrame(() => {
+      this.firstShown = null;
+      this.setupMessenger();
+    });
     this.styleStatusSoon();
   }
 
@@ -49,6 +70,7 @@ export class TripListScreenView extends Component<TripListScreenProps> {
 
   override componentWillUnmount() {
     if (this.statusTimer) clearTimeout(this.statusTimer);
+    this.firstShown?.();
   }
 
   private styleStatusSoon() {

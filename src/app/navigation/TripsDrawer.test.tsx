@@ -1,5 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../core/store/store';
 import { TripsDrawer } from './TripsDrawer';
@@ -51,4 +55,23 @@ test('the trip screen is loaded ahead only once the list is up and the page idle
   expect(mockTripScreenLoaded).not.toHaveBeenCalled();
   await idleFor(5000);
   expect(mockTripScreenLoaded).toHaveBeenCalledTimes(1);
+});
+
+test('the drawer panel is drawn when the drawer first opens, and stays', async () => {
+  const navigation = createNavigationContainerRef();
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigation}>
+        <TripsDrawer />
+      </NavigationContainer>
+    </Provider>,
+  );
+  expect(await screen.findByTestId('trips-screen')).toBeTruthy();
+  expect(screen.queryByTestId('drawer-logout')).toBeNull();
+
+  act(() => navigation.dispatch(DrawerActions.openDrawer()));
+  expect(await screen.findByTestId('drawer-logout')).toBeTruthy();
+  act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+  await idleFor(1000);
+  expect(screen.getByTestId('drawer-logout')).toBeTruthy();
 });

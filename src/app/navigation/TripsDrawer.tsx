@@ -1,5 +1,10 @@
-import { useEffect } from 'react';
-import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
+import {
+  createDrawerNavigator,
+  DrawerToggleButton,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { getTranslator } from '../../core/i18n';
@@ -7,9 +12,67 @@ import { Colors, NavHeaderStyle, NavHeaderTextStyle, navigatorHeaderStyle } from
 import { Routes } from '../../core/navigation/routes';
 import { TripListScreen } from '../screens/TripListScreen';
 import { DrawerContainer } from './DrawerContent';
+import { lazyScreen } from './lazyScreen';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { DrawerParamList, HomeDrawerParamList, MainStackParamList } from './routeParams';
 import { platformInfo } from '../../platform/platformInfo';
+
+// Every routed screen but the list is loaded apart from the first bundle (see routedScreens.tsx).
+const LazyTripScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.TripScreenComponent()),
+);
+const LazyGuideViewer = lazyScreen(() => import('./routedScreens').then((m) => m.GuideViewer()));
+const LazyGuideDetailScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.GuideDetailScreenComponent()),
+);
+const LazyTripMessageRoomScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.TripMessageRoomScreenComponent()),
+);
+const LazyItineraryItemDetailScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.ItineraryItemDetailScreenComponent()),
+);
+const LazyShareScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.ShareScreenComponent()),
+);
+const LazyLocationSelectorComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.LocationSelectorComponent()),
+);
+const LazyEditFlightScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.EditFlightScreenComponent()),
+);
+const LazyEditHotelScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.EditHotelScreenComponent()),
+);
+const LazyEditNoteScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.EditNoteScreenComponent()),
+);
+const LazyEditCarRentalScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.EditCarRentalScreenComponent()),
+);
+const LazyEditTrainScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.EditTrainScreenComponent()),
+);
+const LazyEditActivityScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.EditActivityScreenComponent()),
+);
+const LazyEditRestaurantScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.EditRestaurantScreenComponent()),
+);
+const LazyOfferScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.OfferScreenComponent()),
+);
+const LazyOfferDetailScreen = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.OfferDetailScreen()),
+);
+const LazySearchFiltersScreen = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.SearchFiltersScreen()),
+);
+const LazyInfoScreenContainer = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.InfoScreenContainer()),
+);
+const LazyPreferencesScreenComponent = lazyScreen(() =>
+  import('./routedScreens').then((m) => m.PreferencesScreenComponent()),
+);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const HomeStack = createStackNavigator<HomeDrawerParamList>();
@@ -41,7 +104,14 @@ function usePreloadedTripScreen() {
   useEffect(() => {
     let idle: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () => require('../screens/TripScreenComponent');
+    const load = () => {
+      LazyTripScreenComponent.preload().catch((error: unknown) =>
+        console.log(
+          'Loading the trip screen failed:',
+          error instanceof Error ? error.message : error,
+        ),
+      );
+    };
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(load, { timeout: PRELOAD_WAIT_MS });
@@ -76,88 +146,44 @@ function MainNavigator() {
       />
       <MainStack.Screen
         name={Routes.TripDetails}
-        getComponent={() => require('../screens/TripScreenComponent').TripScreenComponent}
+        component={LazyTripScreenComponent}
         options={({ route }) => titled(route.params?.navTitle ?? '')}
       />
-      <MainStack.Screen
-        name={Routes.GuideViewer}
-        getComponent={() => require('../screens/GuideViewer').GuideViewer}
-      />
+      <MainStack.Screen name={Routes.GuideViewer} component={LazyGuideViewer} />
       <MainStack.Screen
         name={Routes.GuideDetailScreen}
-        getComponent={() =>
-          require('../screens/GuideDetailScreenComponent').GuideDetailScreenComponent
-        }
+        component={LazyGuideDetailScreenComponent}
       />
       <MainStack.Screen
         name={Routes.TripMessageRoomScreen}
-        getComponent={() =>
-          require('../screens/TripMessageRoomScreenComponent').TripMessageRoomScreenComponent
-        }
+        component={LazyTripMessageRoomScreenComponent}
         options={{ title: t('messageRoom'), headerBackButtonDisplayMode: 'minimal' }}
       />
       <MainStack.Screen
         name={Routes.ItineraryItemDetails}
-        getComponent={() =>
-          require('../screens/ItineraryItemDetailScreenComponent')
-            .ItineraryItemDetailScreenComponent
-        }
+        component={LazyItineraryItemDetailScreenComponent}
         options={({ route }) => titled(route.params?.navTitle ?? '')}
       />
-      <MainStack.Screen
-        name={Routes.ShareTrip}
-        getComponent={() => require('../screens/ShareScreenComponent').ShareScreenComponent}
-      />
-      <MainStack.Screen
-        name={Routes.LocationSelector}
-        getComponent={() =>
-          require('../screens/LocationSelectorComponent').LocationSelectorComponent
-        }
-      />
-      <MainStack.Screen
-        name={Routes.EditFlightScreen}
-        getComponent={() =>
-          require('../screens/EditFlightScreenComponent').EditFlightScreenComponent
-        }
-      />
-      <MainStack.Screen
-        name={Routes.EditHotelScreen}
-        getComponent={() => require('../screens/EditHotelScreenComponent').EditHotelScreenComponent}
-      />
-      <MainStack.Screen
-        name={Routes.EditNoteScreen}
-        getComponent={() => require('../screens/EditNoteScreenComponent').EditNoteScreenComponent}
-      />
+      <MainStack.Screen name={Routes.ShareTrip} component={LazyShareScreenComponent} />
+      <MainStack.Screen name={Routes.LocationSelector} component={LazyLocationSelectorComponent} />
+      <MainStack.Screen name={Routes.EditFlightScreen} component={LazyEditFlightScreenComponent} />
+      <MainStack.Screen name={Routes.EditHotelScreen} component={LazyEditHotelScreenComponent} />
+      <MainStack.Screen name={Routes.EditNoteScreen} component={LazyEditNoteScreenComponent} />
       <MainStack.Screen
         name={Routes.EditCarRentalScreen}
-        getComponent={() =>
-          require('../screens/EditCarRentalScreenComponent').EditCarRentalScreenComponent
-        }
+        component={LazyEditCarRentalScreenComponent}
       />
-      <MainStack.Screen
-        name={Routes.EditTrainScreen}
-        getComponent={() => require('../screens/EditTrainScreenComponent').EditTrainScreenComponent}
-      />
+      <MainStack.Screen name={Routes.EditTrainScreen} component={LazyEditTrainScreenComponent} />
       <MainStack.Screen
         name={Routes.EditActivityScreen}
-        getComponent={() =>
-          require('../screens/EditActivityScreenComponent').EditActivityScreenComponent
-        }
+        component={LazyEditActivityScreenComponent}
       />
       <MainStack.Screen
         name={Routes.EditRestaurantScreen}
-        getComponent={() =>
-          require('../screens/EditRestaurantScreenComponent').EditRestaurantScreenComponent
-        }
+        component={LazyEditRestaurantScreenComponent}
       />
-      <MainStack.Screen
-        name={Routes.OfferScreen}
-        getComponent={() => require('../screens/OfferScreenComponent').OfferScreenComponent}
-      />
-      <MainStack.Screen
-        name={Routes.OfferDetailScreen}
-        getComponent={() => require('../screens/OfferDetailScreen').OfferDetailScreen}
-      />
+      <MainStack.Screen name={Routes.OfferScreen} component={LazyOfferScreenComponent} />
+      <MainStack.Screen name={Routes.OfferDetailScreen} component={LazyOfferDetailScreen} />
     </MainStack.Navigator>
   );
 }
@@ -178,7 +204,7 @@ function HomeNavigator() {
       />
       <HomeStack.Screen
         name={Routes.SearchFilters}
-        getComponent={() => require('../screens/SearchFiltersScreen').SearchFiltersScreen}
+        component={LazySearchFiltersScreen}
         options={{ ...navHeader, title: getTranslator('common')('searchOptions') }}
       />
     </HomeStack.Navigator>
@@ -202,7 +228,7 @@ function InfoNavigator() {
     <InfoStack.Navigator screenOptions={{ cardStyle: navHeader.cardStyle }}>
       <InfoStack.Screen
         name={Routes.Info}
-        getComponent={() => require('../../core/account/InfoScreenContainer').InfoScreenContainer}
+        component={LazyInfoScreenContainer}
         options={sectionHeader(getTranslator('common')('info'))}
       />
     </InfoStack.Navigator>
@@ -214,9 +240,7 @@ function PreferencesNavigator() {
     <PreferencesStack.Navigator screenOptions={{ cardStyle: navHeader.cardStyle }}>
       <PreferencesStack.Screen
         name={Routes.Preferences}
-        getComponent={() =>
-          require('../../core/account/PreferencesScreenComponent').PreferencesScreenComponent
-        }
+        component={LazyPreferencesScreenComponent}
         options={sectionHeader(getTranslator('common')('preferences'))}
       />
     </PreferencesStack.Navigator>
@@ -229,6 +253,16 @@ function drawerIcon(name: keyof typeof Ionicons.glyphMap) {
   };
 }
 
+/**
+ * The panel is drawn once the drawer first opens: until then it is out of sight, and the first
+ * screen does not wait for it.
+ */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const opened = useRef(false);
+  if (getDrawerStatusFromState(props.state) === 'open') opened.current = true;
+  return opened.current ? <DrawerContainer {...props} /> : null;
+}
+
 /** The signed-in user's drawer: the trips, Info and Preferences. */
 export function TripsDrawer() {
   const common = getTranslator('common');
@@ -236,7 +270,7 @@ export function TripsDrawer() {
     <Drawer.Navigator
       initialRouteName={Routes.HomeDrawer}
       backBehavior="firstRoute"
-      drawerContent={(props) => <DrawerContainer {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{ headerShown: false }}
     >
       <Drawer.Screen name={Routes.HomeDrawer} component={HomeNavigator} />

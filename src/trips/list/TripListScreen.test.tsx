@@ -245,3 +245,25 @@ describe('a long list', () => {
     }
   });
 });
+
+describe('the messenger of the signed-in user', () => {
+  const firebase = () =>
+    jest.requireMock('../../messenger/initializeFirebaseApp').initializeFirebaseApp as jest.Mock;
+
+  test('is set up once the list has been shown', async () => {
+    firebase().mockClear();
+    loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
+    renderList();
+    expect(screen.getByText('Lisbon')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(firebase()).toHaveBeenCalledTimes(1);
+  });
+
+  test('is not set up by a list gone before its first frame', async () => {
+    firebase().mockClear();
+    loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
+    renderList().unmount();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(firebase()).not.toHaveBeenCalled();
+  });
+});

@@ -19,7 +19,7 @@ import { DisplayTripFilterModal } from './DisplayTripFilterModal';
 import { MessengerModal } from './MessengerModal';
 import { TripListContent } from './TripListContent';
 import { HEADER_HEIGHT, TripListHeader } from './TripListHeader';
-import { filterByAccessLevel, isShowingActiveTrips, tripRows } from './tripRows';
+import { activeTripCutoff, filterByAccessLevel, isShowingActiveTrips, tripRows } from './tripRows';
 import { animateSearchWidth, TripSearchBar } from './TripSearchBar';
 
 const REFRESH_SPINNER_MS = 500;
@@ -43,6 +43,9 @@ interface State {
   searchOpen: boolean;
   showToggle: boolean;
   showMessenger: boolean;
+  /** The panels are mounted when first opened, and stay mounted so that they animate out. */
+  toggleMounted: boolean;
+  messengerMounted: boolean;
 }
 
 /** The user's trips as cover cards, with search, the active/past choice and pull to refresh. */
@@ -53,6 +56,8 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
     searchOpen: false,
     showToggle: false,
     showMessenger: false,
+    toggleMounted: false,
+    messengerMounted: false,
   };
 
   private searchWidth = new Animated.Value(0);
@@ -83,14 +88,31 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
     return filterByAccessLevel(trips.allTrips, trips.filters?.accessLevel);
   }
 
+  private rowsMemo: { inputs: unknown[]; rows: Trip[] } | null = null;
+
+  /** The rows, sorted again only when the trips, the choices or the active cutoff change. */
   private rows(): Trip[] {
     const { trips, now } = this.props;
-    return tripRows(this.dataSource(), {
+    const traveler = this.isTraveler();
+    const at = now ? now() : new Date();
+    const inputs = [
+      trips.allTrips,
+      trips.filters?.accessLevel,
+      trips.displayTripFilter,
+      traveler,
+      this.state.searchText,
+      traveler ? activeTripCutoff(at) : null,
+    ];
+    const memo = this.rowsMemo;
+    if (memo && memo.inputs.every((input, i) => Object.is(input, inputs[i]))) return memo.rows;
+    const rows = tripRows(this.dataSource(), {
       displayTripFilter: trips.displayTripFilter,
-      traveler: this.isTraveler(),
+      traveler,
       searchText: this.state.searchText,
-      now: now ? now() : new Date(),
+      now: at,
     });
+    this.rowsMemo = { inputs, rows };
+    return rows;
   }
 
   readonly tripDetails = (trip: Trip, initTab?: TabKey, navTitle?: string) => {
@@ -153,8 +175,8 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
           traveler={traveler}
           onOpenMenu={() => this.props.navigation?.dispatch(DrawerActions.openDrawer())}
           onOpenSearch={this.openSearch}
-          onOpenFilter={() => this.setState({ showToggle: true })}
-          onOpenMessenger={() => this.setState({ showMessenger: true })}
+          onOpenFilter={() => this.setState({ showToggle: true, toggleMounted: true })}
+          onOpenMessenger={() => this.setState({ showMessenger: true, messengerMounted: true })}
         />
         <View style={{ height: height - HEADER_HEIGHT }}>
           <TripListContent
@@ -176,7 +198,7 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
             onBack={this.closeSearch}
           />
         ) : null}
-        {traveler ? (
+        {traveler && this.state.toggleMounted ? (
           <DisplayTripFilterModal
             isOpen={this.state.showToggle}
             onClosed={() => this.setState({ showToggle: false })}
@@ -186,11 +208,13 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
         ) : (
           <View />
         )}
-        <MessengerModal
-          open={this.state.showMessenger}
-          onClose={() => this.setState({ showMessenger: false })}
-          onSelectTrip={this.onSelectConference}
-        />
+        {this.state.messengerMounted ? (
+          <MessengerModal
+            open={this.state.showMessenger}
+            onClose={() => this.setState({ showMessenger: false })}
+            onSelectTrip={this.onSelectConference}
+          />
+        ) : null}
         <WaitOverlay show={messengerReady === MESSENGER_STATUS_INITIALIZING} />
       </View>
     );

@@ -59,6 +59,10 @@ const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 const titleOf = (trip: Trip) => (typeof trip.title === 'string' ? trip.title : '');
 
+// The order of `localeCompare`, with one collator made on the first tie of start dates.
+let collator: Intl.Collator | undefined;
+const titleOrder = (a: string, b: string) => (collator ??= new Intl.Collator()).compare(a, b);
+
 function compareTrips(a: Trip, b: Trip): number {
   const startA = numberOf(a.startDateTs) ?? 0;
   const startB = numberOf(b.startDateTs) ?? 0;
@@ -67,5 +71,5 @@ function compareTrips(a: Trip, b: Trip): number {
   const titleB = titleOf(b);
   if (!titleA) return titleB ? -1 : 0;
   if (!titleB) return 1;
-  return titleA.localeCompare(titleB);
+  return titleOrder(titleA, titleB);
 }

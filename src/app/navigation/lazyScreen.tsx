@@ -1,0 +1,39 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+/** A screen as the navigator renders it: with the route's own props, whatever they are. */
+type RoutedScreen = ComponentType<object>;
+
+export type LazyScreen = RoutedScreen & {
+  /** Starts loading the screen's code; resolves when it has loaded. */
+  preload: () => Promise<unknown>;
+};
+
+/**
+ * A routed screen whose code is loaded apart from the app's first bundle, when first shown or
+ * preloaded. A screen whose code is already there renders at once, without a fallback frame.
+ */
+export function lazyScreen(load: () => Promise<ComponentType<never>>): LazyScreen {
+  let loaded: RoutedScreen | null = null;
+  let pending: Promise<RoutedScreen> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component as RoutedScreen),
+      (error: unknown) => {
+        // A load that failed (the network, say) is tried again when next asked for.
+        pending = null;
+        throw error;
+      },
+    ));
+  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+  function Screen(props: object) {
+    // Decided once per mount: moving off the fallback path later would mount the screen twice.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Screen, { preload });
+}
