@@ -48,3 +48,24 @@ test('a load that failed is tried again when next asked for', async () => {
   expect(screen.getByText('Hello Eva')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('a screen whose code fails to load while shown stays empty, and shows once a later try loads', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const load = jest
+    .fn<Promise<typeof Greeting>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce(Greeting);
+  const Screen = lazyScreen(load);
+  const first = render(<Screen {...{ name: 'Ivo' }} />);
+  await act(async () => {});
+  expect(screen.queryByText('Hello Ivo')).toBeNull();
+  expect(log).toHaveBeenCalledWith('Loading a screen failed:', 'offline');
+  first.unmount();
+  render(<Screen {...{ name: 'Ivo' }} />);
+  await act(async () => {});
+  expect(screen.getByText('Hello Ivo')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+  log.mockRestore();
+  error.mockRestore();
+});

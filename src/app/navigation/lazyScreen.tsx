@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A screen as the navigator renders it: with the route's own props, whatever they are. */
 type RoutedScreen = ComponentType<object>;
@@ -7,6 +7,24 @@ export type LazyScreen = RoutedScreen & {
   /** Starts loading the screen's code; resolves when it has loaded. */
   preload: () => Promise<unknown>;
 };
+
+/** A screen whose code could not be fetched (offline, say) stays empty instead of taking the app down. */
+class LoadFailure extends Component<{ children: ReactNode; onFailed: () => void }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.log('Loading a screen failed:', error instanceof Error ? error.message : String(error));
+    this.props.onFailed();
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /**
  * A routed screen whose code is loaded apart from the app's first bundle, when first shown or
@@ -24,15 +42,19 @@ export function lazyScreen(load: () => Promise<ComponentType<never>>): LazyScree
         throw error;
       },
     ));
-  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+  const deferred = () => lazy(() => preload().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure for good: a failed one is replaced for the next try.
+  let Deferred = deferred();
   function Screen(props: object) {
     // Decided once per mount: moving off the fallback path later would mount the screen twice.
     const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Deferred {...props} />
-      </Suspense>
+      <LoadFailure onFailed={() => (Deferred = deferred())}>
+        <Suspense fallback={null}>
+          <Deferred {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   }
   return Object.assign(Screen, { preload });
