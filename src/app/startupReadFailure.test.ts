@@ -152,7 +152,11 @@ async function expectEverythingBack(device: Device) {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The last launch's after-paint work runs on timers: let it end inside the test.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  jest.restoreAllMocks();
+});
 
 test.each(['getMany', 'getPrefixed'] as const)(
   'a start whose %s throws keeps every trip, the session and the file cache',

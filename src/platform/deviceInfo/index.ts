@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+// Named imports: the device library runs on first use, not at start.
+import { brand, modelId, modelName, osName, osVersion } from 'expo-device';
 import { Platform } from 'react-native';
 import ExpoConstants from 'expo-constants';
 import type { DeviceInfo } from './types';
@@ -12,11 +13,11 @@ export const deviceInfo: DeviceInfo = {
     if (Platform.OS === 'android') return Application.getAndroidId();
     return (await Application.getIosIdForVendorAsync()) ?? 'unknown';
   },
-  getBrand: () => Device.brand ?? 'unknown',
-  getModel: () => Device.modelName ?? 'unknown',
-  getDeviceId: () => Device.modelId ?? Device.modelName ?? 'unknown',
-  getSystemName: () => Device.osName ?? Platform.OS,
-  getSystemVersion: () => Device.osVersion ?? String(Platform.Version),
+  getBrand: () => brand ?? 'unknown',
+  getModel: () => modelName ?? 'unknown',
+  getDeviceId: () => modelId ?? modelName ?? 'unknown',
+  getSystemName: () => osName ?? Platform.OS,
+  getSystemVersion: () => osVersion ?? String(Platform.Version),
   getBundleId: () => Application.applicationId ?? 'unknown',
   getPreferredLanguages,
 };

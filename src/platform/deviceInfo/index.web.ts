@@ -1,5 +1,6 @@
 import ExpoConstants from 'expo-constants';
-import * as Device from 'expo-device';
+// Named imports: the device library (and its user-agent parser) runs on first use, not at start.
+import { brand, modelName, osName, osVersion } from 'expo-device';
 import { keyValueStore } from '../keyValueStore';
 import type { DeviceInfo } from './types';
 import { getPreferredLanguages } from './preferredLanguages';
@@ -23,11 +24,11 @@ export const deviceInfo: DeviceInfo = {
     await keyValueStore.setMany([[UNIQUE_ID_KEY, id]]);
     return id;
   },
-  getBrand: () => Device.brand ?? 'web',
-  getModel: () => Device.modelName ?? 'browser',
-  getDeviceId: () => Device.modelName ?? 'browser',
-  getSystemName: () => Device.osName ?? 'web',
-  getSystemVersion: () => Device.osVersion ?? '',
+  getBrand: () => brand ?? 'web',
+  getModel: () => modelName ?? 'browser',
+  getDeviceId: () => modelName ?? 'browser',
+  getSystemName: () => osName ?? 'web',
+  getSystemVersion: () => osVersion ?? '',
   getBundleId: () => ExpoConstants.expoConfig?.web?.name ?? 'web',
   getPreferredLanguages,
 };
