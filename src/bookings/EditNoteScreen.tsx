@@ -7,7 +7,7 @@ import {
 } from './forms/AbstractEditScreen';
 import { DateTimeField } from './forms/DateTimeField';
 import { formField, type FormField } from './forms/FormField';
-import { isValid, required, validStartEndDate } from './forms/fieldValidators';
+import { required, validStartEndDate } from './forms/fieldValidators';
 import { NotesField } from './forms/NotesField';
 import { PoiField } from './forms/PoiField';
 import { TextField } from './forms/TextField';
@@ -116,8 +116,7 @@ export class EditNoteScreen extends AbstractEditScreen<EditNoteScreenProps, Edit
       this.state.date,
       this.state.time,
     );
-    this.setState({ title, date, time });
-    return isValid(title, date, time);
+    return this.showChecks({ title, date, time });
   }
 
   override save(): void {

@@ -13,6 +13,7 @@ import { withUTCTime } from '../../core/utils';
 import { ActionButtons } from './ActionButtons';
 import { BackHandler } from './BackHandler';
 import type { FormField } from './FormField';
+import { isValid } from './fieldValidators';
 import type { BackNavigation, EditRouteChangeParams } from './handleNavigateBack';
 
 /** The store's part of every edit screen. */
@@ -100,6 +101,12 @@ export abstract class AbstractEditScreen<
   /** Puts the checked copies of the fields into the state; true when all are valid. */
   validate(): boolean {
     return true;
+  }
+
+  /** Shows each checked field on the form; true when every one passed. */
+  protected showChecks(checked: Record<string, FormField>): boolean {
+    this.setState(checked as unknown as Pick<S, keyof S>);
+    return isValid(...Object.values(checked));
   }
 
   /** Validates and, when valid, raises the wait overlay and sends the screen's record. */

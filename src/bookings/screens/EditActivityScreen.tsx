@@ -7,7 +7,7 @@ import {
 } from '../forms/AbstractEditScreen';
 import { DateTimeField } from '../forms/DateTimeField';
 import { formField, type FormField } from '../forms/FormField';
-import { isValid, required, validStartEndDate } from '../forms/fieldValidators';
+import { required, validStartEndDate } from '../forms/fieldValidators';
 import { NotesField } from '../forms/NotesField';
 import { PoiField } from '../forms/PoiField';
 import { TextField } from '../forms/TextField';
@@ -114,8 +114,7 @@ export class EditActivityScreen extends AbstractEditScreen<
       finishDate: dates.endDateField ?? this.state.finishDate,
       finishTime: dates.endTimeField ?? this.state.finishTime,
     };
-    this.setState(checked);
-    return isValid(...Object.values(checked));
+    return this.showChecks(checked);
   }
 
   override save(): void {

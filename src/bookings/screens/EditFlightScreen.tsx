@@ -7,7 +7,7 @@ import {
 } from '../forms/AbstractEditScreen';
 import { DateTimeField } from '../forms/DateTimeField';
 import { formField, type FormField } from '../forms/FormField';
-import { isValid, required, requiredPoi, validStartEndDate } from '../forms/fieldValidators';
+import { required, requiredPoi, validStartEndDate } from '../forms/fieldValidators';
 import { NotesField } from '../forms/NotesField';
 import { PoiField } from '../forms/PoiField';
 import { TextField } from '../forms/TextField';
@@ -116,8 +116,7 @@ export class EditFlightScreen extends AbstractEditScreen<EditFlightScreenProps, 
       departureAirport,
       arrivalAirport,
     };
-    this.setState(checked);
-    return isValid(...Object.values(checked));
+    return this.showChecks(checked);
   }
 
   override save(): void {

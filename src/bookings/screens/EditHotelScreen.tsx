@@ -8,7 +8,7 @@ import {
 } from '../forms/AbstractEditScreen';
 import { DateTimeField } from '../forms/DateTimeField';
 import { formField, type FormField } from '../forms/FormField';
-import { isValid, requiredPoi, validStartEndDate } from '../forms/fieldValidators';
+import { requiredPoi, validStartEndDate } from '../forms/fieldValidators';
 import { NotesField } from '../forms/NotesField';
 import { PoiField } from '../forms/PoiField';
 import { TextField } from '../forms/TextField';
@@ -97,8 +97,7 @@ export class EditHotelScreen extends AbstractEditScreen<EditHotelScreenProps, Ed
       checkOutDate: dates.endDateField ?? s.checkOutDate,
       checkOutTime: dates.endTimeField ?? s.checkOutTime,
     };
-    this.setState(checked);
-    return isValid(...Object.values(checked));
+    return this.showChecks(checked);
   }
 
   override save(): void {

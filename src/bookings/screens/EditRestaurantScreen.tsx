@@ -7,7 +7,7 @@ import {
 } from '../forms/AbstractEditScreen';
 import { DateTimeField } from '../forms/DateTimeField';
 import { formField, type FormField } from '../forms/FormField';
-import { isValid, required, validStartEndDate } from '../forms/fieldValidators';
+import { required, validStartEndDate } from '../forms/fieldValidators';
 import { NotesField } from '../forms/NotesField';
 import { PoiField } from '../forms/PoiField';
 import { TextField } from '../forms/TextField';
@@ -92,8 +92,7 @@ export class EditRestaurantScreen extends AbstractEditScreen<
       startDate: dates.startDateField,
       startTime: dates.startTimeField,
     };
-    this.setState(checked);
-    return isValid(...Object.values(checked));
+    return this.showChecks(checked);
   }
 
   override save(): void {

@@ -7,7 +7,7 @@ import {
 } from '../forms/AbstractEditScreen';
 import { DateTimeField } from '../forms/DateTimeField';
 import { formField, type FormField } from '../forms/FormField';
-import { isValid, required, validStartEndDate } from '../forms/fieldValidators';
+import { required, validStartEndDate } from '../forms/fieldValidators';
 import { NotesField } from '../forms/NotesField';
 import { PoiField } from '../forms/PoiField';
 import { TextField } from '../forms/TextField';
@@ -111,8 +111,7 @@ export class EditTrainScreen extends AbstractEditScreen<EditTrainScreenProps, Ed
       arrivalDate: dates.endDateField ?? this.state.arrivalDate,
       arrivalTime: dates.endTimeField ?? this.state.arrivalTime,
     };
-    this.setState(checked);
-    return isValid(...Object.values(checked));
+    return this.showChecks(checked);
   }
 
   override save(): void {

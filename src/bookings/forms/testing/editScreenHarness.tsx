@@ -17,7 +17,7 @@ import {
 } from '../AbstractEditScreen';
 import { DateTimeField } from '../DateTimeField';
 import { formField, type FormField } from '../FormField';
-import { isValid, required, requiredPoi, validStartEndDate } from '../fieldValidators';
+import { required, requiredPoi, validStartEndDate } from '../fieldValidators';
 import { NotesField } from '../NotesField';
 import { PoiField } from '../PoiField';
 import { TextField } from '../TextField';
@@ -108,13 +108,12 @@ class SampleEditScreen extends AbstractEditScreen<SampleProps, SampleState> {
     const title = required(this.state.title);
     const place = requiredPoi(this.state.place);
     const dates = validStartEndDate(null, this.state.startDate, this.state.startTime);
-    this.setState({
+    return this.showChecks({
       title,
       place,
       startDate: dates.startDateField,
       startTime: dates.startTimeField,
     });
-    return isValid(title, place, dates.startDateField, dates.startTimeField);
   }
 
   override save() {
