@@ -151,3 +151,27 @@ test('while the first sync waits, the splash logo is inside the window and the l
   await box.evaluate((element) => (element.style.visibility = ''));
   expect(distance(rgb, behind)).toBeGreaterThan(150);
 });
+
+test('the page is no taller or wider than the window, so bringing a card into view never moves the header', async ({
+  page,
+}) => {
+  const overflow = () =>
+    page.evaluate(() => {
+      const root = document.documentElement;
+      return {
+        height: root.scrollHeight - innerHeight,
+        width: root.scrollWidth - innerWidth,
+        scrolled: root.scrollTop + document.body.scrollTop,
+      };
+    });
+  await openLisbon(page);
+  expect(await overflow()).toEqual({ height: 0, width: 0, scrolled: 0 });
+  // What a focus or a tap on a half-shown card asks of the browser: only the list may scroll.
+  await page
+    .getByTestId('itinerary-list')
+    .locator('[data-testid^="card-"]')
+    .last()
+    .evaluate((card) => card.scrollIntoView({ block: 'end' }));
+  expect(await overflow()).toEqual({ height: 0, width: 0, scrolled: 0 });
+  await expect(page.getByRole('link', { name: 'Go back' })).toBeInViewport();
+});

@@ -69,10 +69,18 @@ const config: ToastConfig = {
  * screen updated in that same commit would find no handle and be lost.
  */
 export const ToastRoot = memo(function ToastRoot() {
-  return <Toast config={config} position="bottom" />;
+  // The hidden toast waits below the window's edge; clipped, so that it does not make the page
+  // taller than the window (in a browser that page could then be scrolled, header and all,
+  // by any element brought into view, with no way back).
+  return (
+    <View style={styles.frame} pointerEvents="box-none">
+      <Toast config={config} position="bottom" />
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   toast: {
     width: '92%',
     minHeight: 48,
