@@ -7,7 +7,31 @@ export type { MapMarker, MapRegion, MapViewHandle, MapViewProps } from './types'
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-/** The web's map: Leaflet in a box that fills the view. */
+/** The longest a map waits for an idle moment once the screen around it is painted. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `work` after the frame being built is painted, when the page is next idle: a map costs
+ * hundreds of milliseconds to set up, and the screen it is on (or beside) shows first.
+ */
+function whenPaintedAndIdle(work: () => void): () => void {
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+    } else {
+      timer = setTimeout(work, 0);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== null) cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/** The web's map: Leaflet in a box that fills the view, made once the screen is painted. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const { initialRegion, region, markers, markerColor, tileUrl, tileAttribution } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -15,24 +39,37 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const latest = useRef(props);
   latest.current = props;
 
+  // A fit asked for before the map exists (on its first layout, say) is kept for its creation.
+  const heldFit = useRef<Parameters<MapViewHandle['fitToSuppliedMarkers']> | null>(null);
+
   useImperativeHandle(
     ref,
     () => ({
-      fitToSuppliedMarkers: (identifiers, options) =>
-        map.current?.fitToMarkers(identifiers, options),
+      fitToSuppliedMarkers: (identifiers, options) => {
+        if (map.current) map.current.fitToMarkers(identifiers, options);
+        else heldFit.current = [identifiers, options];
+      },
     }),
     [],
   );
 
   useEffect(() => {
-    if (!box.current) return undefined;
-    // Leaflet is loaded with the first map shown, not with the app.
-    const { LeafletMap: Leaflet } = require('./LeafletMap') as typeof import('./LeafletMap');
-    const created = new Leaflet(box.current, latest.current);
-    map.current = created;
+    const element = box.current;
+    if (!element) return undefined;
+    let created: LeafletMap | null = null;
+    const create = () => {
+      // Leaflet is loaded with the first map shown, not with the app.
+      const { LeafletMap: Leaflet } = require('./LeafletMap') as typeof import('./LeafletMap');
+      created = new Leaflet(element, latest.current);
+      map.current = created;
+      if (heldFit.current) created.fitToMarkers(...heldFit.current);
+      heldFit.current = null;
+    };
+    const cancel = whenPaintedAndIdle(create);
     return () => {
+      cancel();
       map.current = null;
-      created.destroy();
+      created?.destroy();
     };
   }, []);
 
