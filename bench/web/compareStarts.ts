@@ -5,9 +5,10 @@
 //
 //   BENCH_COMPARE_A=/tmp/before-dist BENCH_COMPARE_B=/tmp/after-dist node bench/web/run.js compare
 //   BENCH_WEB_RUNS (5 of each), BENCH_COMPARE_PORT_B (the second build's port, 8391)
+//   BENCH_COMPARE_ITINERARY=1: instead, the tap on the 500-reservation trip to its first card
 import fs from 'fs';
 import path from 'path';
-import { generateSeed } from '../generateTrips';
+import { generateSeed, LARGE_TRIPS } from '../generateTrips';
 import { median } from '../report';
 import { assertPortFree, startServers } from './servers';
 import {
@@ -19,6 +20,7 @@ import {
   WORK,
   coldStarts,
   firstSync,
+  itineraryOpen,
   launchChromium,
   progress,
   reportRestore,
@@ -72,6 +74,7 @@ export async function main(): Promise<number> {
         phases4: [] as string[],
       });
     }
+    if (process.env.BENCH_COMPARE_ITINERARY === '1') return await compareItineraries(sides);
     const cold1: Record<string, Awaited<ReturnType<typeof coldStarts>>['restore']> = {};
     for (let run = 0; run < RUNS; run++) {
       for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
@@ -98,4 +101,30 @@ export async function main(): Promise<number> {
     await browser.close();
     await servers.stop();
   }
+}
+
+async function compareItineraries(
+  sides: {
+    name: string;
+    dir: string;
+    bench: Bench;
+    context: Parameters<typeof itineraryOpen>[1];
+  }[],
+): Promise<number> {
+  const { name, reservations } = LARGE_TRIPS[0];
+  const times: Record<string, number[]> = {};
+  for (let run = 0; run < RUNS; run++) {
+    for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
+      (times[side.name] ??= []).push(...(await itineraryOpen(side.bench, side.context, name, 1)));
+    }
+  }
+  process.stdout.write(`\nbench:web compare, ${RUNS} runs of each, in turns\n`);
+  for (const side of sides) {
+    const runs = times[side.name];
+    process.stdout.write(
+      `${side.name} (${side.dir}): itinerary of ${reservations} reservations at 4x ` +
+        `${seconds(median(runs)).toFixed(3)} s (runs ${runs.map((t) => seconds(t).toFixed(2)).join(', ')})\n`,
+    );
+  }
+  return 0;
 }

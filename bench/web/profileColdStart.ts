@@ -7,11 +7,14 @@
 //   node bench/web/run.js profile
 //   BENCH_PROFILE_RUNS=3 BENCH_PROFILE_RATE=4 BENCH_WEB_SKIP_BUILD=1 node bench/web/run.js profile
 //   BENCH_PROFILE_AFTER_READ=1 ... (only the time after the trips' read: the first render)
+//   BENCH_PROFILE_ITINERARY=1 ... (instead: the tap on the 500-reservation trip to its first
+//   itinerary card, at 4x)
 //
 // Not part of `npm test`; it uses bench:web's ports, build lock and work folder.
 import fs from 'fs';
 import path from 'path';
 import { median } from '../report';
+import { LARGE_TRIPS } from '../generateTrips';
 import {
   Bench,
   WORK,
@@ -19,6 +22,7 @@ import {
   firstSync,
   mark,
   progress,
+  readyToOpen,
   withBench,
   writesSettled,
   PROBE,
@@ -29,6 +33,8 @@ const FOLDER = 'dist-profile';
 const RUNS = Number(process.env.BENCH_PROFILE_RUNS || 3);
 const RATE = Number(process.env.BENCH_PROFILE_RATE || 4);
 const TOP = Number(process.env.BENCH_PROFILE_TOP || 25);
+// BENCH_PROFILE_DETAIL=1: a long task lists every function it spent most in, not only the app's.
+const DETAIL = process.env.BENCH_PROFILE_DETAIL === '1';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -233,6 +239,9 @@ interface Tally {
   longTasks: string[];
 }
 
+// The main thread's top-level tasks (input is dispatched in the second kind).
+const TOP_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
 const add = (map: Map<string, number>, key: string, value: number) =>
   map.set(key, (map.get(key) ?? 0) + value);
 
@@ -289,7 +298,7 @@ function tallyRun(
     const start = Math.max(event.ts, from);
     const end = Math.min(event.ts + (event.dur ?? 0), to);
     if (end <= start) continue;
-    if (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') {
+    if (TOP_TASKS.has(event.name)) {
       if (event.ts >= taskEnd) {
         tally.busy += (end - start) / 1000;
         taskEnd = event.ts + (event.dur ?? 0);
@@ -304,15 +313,30 @@ function tallyRun(
   // The long tasks of this run, in order, each with the module or function it spent most in,
   // and every task while the trips were being read.
   tally.longTasks = [];
+  let listedEnd = -Infinity;
   for (const task of main) {
     const end = task.ts + (task.dur ?? 0);
     const duringRead = end > read[0] && task.ts < read[1] && (task.dur ?? 0) >= 1_000;
-    if (task.name !== 'RunTask' || task.ts < from || task.ts > to) continue;
+    if (!TOP_TASKS.has(task.name) || end < from || task.ts > to || task.ts < listedEnd) continue;
     if ((task.dur ?? 0) < 40_000 && !duringRead) continue;
+    listedEnd = end;
     const inTask = new Map<string, number>();
+    const ownInTask = new Map<string, number>();
+    const nearestInTask = new Map<string, number>();
     for (let i = 0; i < profile.samples.length; i++) {
       const at = profile.times[i];
       if (at < task.ts || at >= task.ts + (task.dur ?? 0)) continue;
+      const own = new Set<string>();
+      let nearest: string | null = null;
+      for (let id: number | undefined = profile.samples[i]; id !== undefined;) {
+        const { fn } = placeOf(id);
+        const ours = /\(src\/[^)]*:\d+\)$/.test(fn);
+        if (ours && nearest === null) nearest = fn;
+        if (DETAIL || ours) own.add(fn);
+        id = profile.nodes.get(id)?.parent;
+      }
+      if (DETAIL) add(nearestInTask, nearest ?? '(no app function)', 1);
+      for (const fn of own) add(ownInTask, fn, 1);
       let label = placeOf(profile.samples[i]).fn;
       for (let id: number | undefined = profile.samples[i]; id !== undefined;) {
         const place = placeOf(id);
@@ -330,8 +354,25 @@ function tallyRun(
       .slice(0, (task.dur ?? 0) >= 200_000 ? 6 : 1)
       .map(([label, n]) => `${Math.round((100 * n) / samples)}% ${label}`)
       .join('\n        ');
+    // In a long task, also the app's own functions it spent most in (with what they called).
+    const own =
+      (task.dur ?? 0) >= 200_000
+        ? [...ownInTask]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, DETAIL ? 40 : 8)
+            .map(
+              ([fn, n]) =>
+                `\n        ${DETAIL ? 'in' : 'app'}: ${Math.round((100 * n) / samples)}% ${fn}`,
+            )
+            .join('') +
+          [...nearestInTask]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 25)
+            .map(([fn, n]) => `\n        under: ${Math.round((100 * n) / samples)}% ${fn}`)
+            .join('')
+        : '';
     tally.longTasks.push(
-      `${duringRead ? 'R' : ' '} at ${((task.ts - from) / 1000).toFixed(0).padStart(5)} ms for ${((task.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms: ${shares || '(no samples)'}`,
+      `${duringRead ? 'R' : ' '} at ${((task.ts - from) / 1000).toFixed(0).padStart(5)} ms for ${((task.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms: ${shares || '(no samples)'}${own}`,
     );
   }
 }
@@ -409,6 +450,45 @@ async function profileRuns(bench: Bench) {
   return { tally, cards, phases, reads: await readWays(bench, sync.context) };
 }
 
+/** Traces the tap on the largest trip's card to its first itinerary card painted, at 4x. */
+async function profileItineraryRuns(bench: Bench) {
+  const sync = await firstSync(bench, 1);
+  const sources = new Sources(path.join(WORK, FOLDER));
+  const tally: Tally = {
+    moduleSelf: new Map(),
+    self: new Map(),
+    total: new Map(),
+    fileSelf: new Map(),
+    packageSelf: new Map(),
+    tasks: new Map(),
+    busy: 0,
+    window: 0,
+    longTasks: [],
+  };
+  const cards: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    progress(`profiled itinerary open at 4x, run ${run + 1} of ${RUNS}`);
+    const { page, tap } = await readyToOpen(bench, sync.context, LARGE_TRIPS[0].name);
+    await bench.browser.startTracing(page, { categories: CATEGORIES });
+    const marks = await tap();
+    const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    await page.close();
+    cards.push(marks.card - marks.tap);
+    const events = trace.traceEvents;
+    const cardMark = events.find((e) => e.name === 'bench:itineraryCard' && e.ph !== 'e');
+    const profile = [...profilesOf(events).values()].find(
+      (p) => p.pid === cardMark?.pid && p.tid === cardMark?.tid,
+    );
+    if (!cardMark || !profile) throw new Error('the trace holds no mark or profile');
+    // The press is no user-timing mark: it is placed from the two marks' distance in the page.
+    const from = cardMark.ts - (marks.card - marks.tap) * 1000;
+    tallyRun(tally, events, profile, sources, from, cardMark.ts, [0, 0]);
+  }
+  return { tally, cards };
+}
+
 /**
  * The stored trips read back in the page at 1x, each way five times (median ms), beside
  * JSON.parse of the texts: what the restore's read itself costs, apart from the start-up.
@@ -480,7 +560,35 @@ async function readWays(bench: Bench, context: Parameters<typeof coldStarts>[1])
   return result;
 }
 
+function writeTally(tally: Tally, runs: number) {
+  const out = process.stdout;
+  out.write(`\nlong tasks of the last run:\n${tally.longTasks.join('\n')}\n`);
+  out.write(`\nmain-thread work by kind (ms per run):\n${top(tally.tasks, runs, 15)}\n`);
+  out.write(`\nmodule evaluation by package or folder:\n${top(tally.moduleSelf, runs, 25)}\n`);
+  out.write(`\nself time by package or folder:\n${top(tally.packageSelf, runs, 20)}\n`);
+  out.write(`\nself time by file:\n${top(tally.fileSelf, runs)}\n`);
+  out.write(`\nself time by function:\n${top(tally.self, runs)}\n`);
+  out.write(`\ntotal time by function:\n${top(tally.total, runs, TOP * 2)}\n`);
+  const ours = new Map([...tally.total].filter(([fn]) => /\(src\/[^)]*:\d+\)$/.test(fn)));
+  out.write(`\ntotal time by function of the app's own code:\n${top(ours, runs)}\n`);
+}
+
+async function itineraryMain(): Promise<number> {
+  const { tally, cards } = await withBench(
+    { folder: FOLDER, sourceMaps: true },
+    profileItineraryRuns,
+  );
+  process.stdout.write(
+    `\nitinerary of ${LARGE_TRIPS[0].reservations} reservations at 4x, tap to the first card: median ` +
+      `${(median(cards) / 1000).toFixed(2)} s (runs ${cards.map((c) => (c / 1000).toFixed(2)).join(', ')})\n` +
+      `main thread busy ${(tally.busy / cards.length).toFixed(0)} ms of ${(tally.window / cards.length).toFixed(0)} ms, per run\n`,
+  );
+  writeTally(tally, cards.length);
+  return 0;
+}
+
 export async function main(): Promise<number> {
+  if (process.env.BENCH_PROFILE_ITINERARY === '1') return itineraryMain();
   const { tally, cards, phases, reads } = await withBench(
     { folder: FOLDER, sourceMaps: true },
     profileRuns,
@@ -501,16 +609,6 @@ export async function main(): Promise<number> {
         .join('\n') +
       '\n',
   );
-  out.write(
-    `\nlong tasks of the last run (from navigation start):\n${tally.longTasks.join('\n')}\n`,
-  );
-  out.write(`\nmain-thread work by kind (ms per run):\n${top(tally.tasks, runs, 15)}\n`);
-  out.write(`\nmodule evaluation by package or folder:\n${top(tally.moduleSelf, runs, 25)}\n`);
-  out.write(`\nself time by package or folder:\n${top(tally.packageSelf, runs, 20)}\n`);
-  out.write(`\nself time by file:\n${top(tally.fileSelf, runs)}\n`);
-  out.write(`\nself time by function:\n${top(tally.self, runs)}\n`);
-  out.write(`\ntotal time by function:\n${top(tally.total, runs, TOP * 2)}\n`);
-  const ours = new Map([...tally.total].filter(([fn]) => /\(src\/[^)]*:\d+\)$/.test(fn)));
-  out.write(`\ntotal time by function of the app's own code:\n${top(ours, runs)}\n`);
+  writeTally(tally, runs);
   return 0;
 }

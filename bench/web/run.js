@@ -1,7 +1,7 @@
 // `npm run bench:web`: the Chromium benchmark of the exported web build (see webBench.ts).
 // `node bench/web/run.js profile`: where a cold start's time goes (see profileColdStart.ts);
 // `node bench/web/run.js start`: the start-up figures alone; `... compare`: two builds' start-up
-// figures in turns (see compareStarts.ts).
+// figures in turns (see compareStarts.ts); `... itinerary`: the two itinerary figures alone.
 // Node runs no TypeScript by itself: the benchmark's own .ts files (and the trip generator they
 // share with the Node benchmarks) are compiled on load with the project's TypeScript.
 const fs = require('fs');
@@ -33,7 +33,9 @@ const run =
       ? require('./compareStarts.ts').main
       : command === 'start'
         ? require('./webBench.ts').startFigures
-        : require('./webBench.ts').main;
+        : command === 'itinerary'
+          ? require('./webBench.ts').itineraryFigures
+          : require('./webBench.ts').main;
 run()
   .then((code) => process.exit(code))
   .catch((error) => {

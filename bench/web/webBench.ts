@@ -316,19 +316,20 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
   return { times, restore, detail };
 }
 
-/** Tap on a trip's card in the list to its first itinerary card painted, at 4x CPU. */
-async function itineraryOpen(bench: Bench, context: BrowserContext, title: string) {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    progress(`itinerary "${title}", run ${run + 1} of ${RUNS}`);
-    const { page, throttle } = await bench.page(context);
-    await page.goto('/', { timeout: 60_000 });
-    await mark(page, 'listCard');
-    await page.getByTestId('search_btn').click();
-    await page.getByTestId('search_field').fill(title);
-    await page.getByTestId('trip_preview_btn_0').filter({ hasText: title }).waitFor();
-    await writesSettled(page, 500, 30_000);
-    await throttle(4);
+/**
+ * A page with the list searched down to `title`, its writes settled, at 4x CPU, ready for the
+ * tap; `tap` presses the card and resolves with the tap's and the first itinerary card's marks.
+ */
+export async function readyToOpen(bench: Bench, context: BrowserContext, title: string) {
+  const { page, throttle } = await bench.page(context);
+  await page.goto('/', { timeout: 60_000 });
+  await mark(page, 'listCard');
+  await page.getByTestId('search_btn').click();
+  await page.getByTestId('search_field').fill(title);
+  await page.getByTestId('trip_preview_btn_0').filter({ hasText: title }).waitFor();
+  await writesSettled(page, 500, 30_000);
+  await throttle(4);
+  const tap = async () => {
     await page.evaluate((selector) => {
       const { __bench } = window as unknown as Hooked;
       __bench.markNextPress('tap');
@@ -336,7 +337,24 @@ async function itineraryOpen(bench: Bench, context: BrowserContext, title: strin
     }, ITINERARY_CARD);
     await page.getByTestId('trip_preview_btn_0').click({ timeout: 60_000 });
     const card = await mark(page, 'itineraryCard', 120_000);
-    times.push(card - (await mark(page, 'tap')));
+    return { tap: await mark(page, 'tap'), card };
+  };
+  return { page, tap };
+}
+
+/** Tap on a trip's card in the list to its first itinerary card painted, at 4x CPU. */
+export async function itineraryOpen(
+  bench: Bench,
+  context: BrowserContext,
+  title: string,
+  runs = RUNS,
+) {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    progress(`itinerary "${title}", run ${run + 1} of ${runs}`);
+    const { page, tap } = await readyToOpen(bench, context, title);
+    const marks = await tap();
+    times.push(marks.card - marks.tap);
     await page.close();
   }
   return times;
@@ -517,6 +535,31 @@ export function startFigures(): Promise<number> {
       cold4.detail,
     );
     reportRestore(cold1.restore);
+    return 0;
+  });
+}
+
+/**
+ * `node bench/web/run.js itinerary`: only the two itinerary figures, after one first sync.
+ */
+export function itineraryFigures(): Promise<number> {
+  return withBench({ folder: 'dist' }, async (bench) => {
+    const sync = await firstSync(bench, 1);
+    const [large, medium] = [LARGE_TRIPS[0], LARGE_TRIPS[1]];
+    const open50 = await itineraryOpen(bench, sync.context, medium.name);
+    const open500 = await itineraryOpen(bench, sync.context, large.name);
+    process.stdout.write(`\nbench:web itineraries, medians of ${RUNS} runs\n`);
+    record(
+      'web: itinerary of 50 reservations, tap to the first card painted, 4x CPU (s)',
+      seconds(median(open50)),
+      runsOf(open50.map(seconds)),
+    );
+    report(
+      'web: itinerary of 500 reservations, tap to the first card painted, 4x CPU (s)',
+      seconds(median(open500)),
+      1.5,
+      runsOf(open500.map(seconds)),
+    );
     return 0;
   });
 }
