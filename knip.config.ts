@@ -60,6 +60,7 @@ const config: KnipConfig = {
   ignoreDependencies: [
     ...awaited,
     'babel-preset-expo', // ships with expo, which pins it
+    '@expo/metro-config', // ships with expo, which pins it; tools/metroTransformWorker.js wraps its worker
     'babel-jest', // ships with jest; transforms .mjs in the Jest config
     'jest-environment-jsdom', // ships with jest-expo; named by web tests' docblocks
     'jest-environment-node', // ships with jest; the messenger's integration environment extends it
