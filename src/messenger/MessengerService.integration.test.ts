@@ -90,7 +90,7 @@ beforeAll(async () => {
   // The agent's own client, signed in with the account token.
   const set = firebaseOptionSetFor('local', false);
   if (!set) throw new Error('no local option set');
-  agentApp = createFirebaseApp('agent-client', set);
+  agentApp = await createFirebaseApp('agent-client', set);
   await prepareFirebaseApp(agentApp, firebaseEmulatorsFor(set));
   agentUser = await login('agent@example.com');
   const token = (await AuthService.getAccountFirebaseToken(agentUser)).payload?.token;

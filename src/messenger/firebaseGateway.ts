@@ -1,13 +1,19 @@
 // The one place that speaks to the firebase SDK; the messenger goes through these few calls.
-// The SDK is loaded on the first call, when the messenger starts, not with the app.
+// The SDK is loaded when the first Firebase app is made, when the messenger starts, not with
+// the app: every other call takes an app, so none can come before it.
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Auth, UserCredential } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import type { FirebaseEmulators, FirebaseOptionSet } from './firebaseConfig';
 
-const appSdk = () => require('firebase/app') as typeof import('firebase/app');
-const authSdk = () => require('firebase/auth') as typeof import('firebase/auth');
-const databaseSdk = () => require('firebase/database') as typeof import('firebase/database');
+let sdk: typeof import('./firebaseSdk') | null = null;
+const loaded = () => {
+  if (!sdk) throw new Error('the Firebase SDK is not loaded');
+  return sdk;
+};
+const appSdk = () => loaded().app;
+const authSdk = () => loaded().auth;
+const databaseSdk = () => loaded().database;
 
 export type { FirebaseApp, UserCredential };
 
@@ -21,6 +27,8 @@ const prepared = new WeakMap<FirebaseApp, PreparedApp>();
 
 /** The Firebase app of that name, or null when there is none (or the lookup fails). */
 export function findFirebaseApp(name: string): FirebaseApp | null {
+  // Before the SDK is loaded no app has been made.
+  if (!sdk) return null;
   try {
     return appSdk().getApp(name);
   } catch {
@@ -29,7 +37,11 @@ export function findFirebaseApp(name: string): FirebaseApp | null {
 }
 
 /** A new Firebase app under `name` from an option set (the SDK takes only the app's keys). */
-export function createFirebaseApp(name: string, set: FirebaseOptionSet): FirebaseApp {
+export async function createFirebaseApp(
+  name: string,
+  set: FirebaseOptionSet,
+): Promise<FirebaseApp> {
+  sdk ??= await import('./firebaseSdk');
   const options: FirebaseOptions = {};
   for (const key of [
     'apiKey',

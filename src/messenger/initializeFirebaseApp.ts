@@ -15,7 +15,7 @@ export async function initializeFirebaseApp(): Promise<MessengerService | null> 
     const set = firebaseOptionSetFor(env, platformInfo.isIOS());
     if (!set) throw new Error(`no Firebase options for the ${env} environment`);
     const name = `${env}-messenger`;
-    const app = findFirebaseApp(name) ?? createFirebaseApp(name, set);
+    const app = findFirebaseApp(name) ?? (await createFirebaseApp(name, set));
     await prepareFirebaseApp(app, firebaseEmulatorsFor(set));
     return MessengerService.fbAppReady(env, app);
   } catch (error) {
