@@ -79,7 +79,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['**/*.test.{ts,tsx}', '**/*.bench.ts', 'jest.setup.js'],
+    files: ['**/*.test.{ts,tsx}', 'src/**/testing/*.{ts,tsx}', '**/*.bench.ts', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
@@ -89,11 +89,7 @@ export default tseslint.config(
   },
   {
     // Routed screens load when first shown, and heavy libraries when first used.
-    files: [
-      'src/app/navigation/*.tsx',
-      'src/platform/mapView/index.web.tsx',
-      'src/messenger/firebaseGateway.ts',
-    ],
+    files: ['src/app/navigation/*.tsx', 'src/platform/mapView/index.web.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...featureBoundaries,

@@ -385,21 +385,23 @@ function top(map: Map<string, number>, runs: number, count = TOP): string {
     .join('\n');
 }
 
+const emptyTally = (): Tally => ({
+  moduleSelf: new Map(),
+  self: new Map(),
+  total: new Map(),
+  fileSelf: new Map(),
+  packageSelf: new Map(),
+  tasks: new Map(),
+  busy: 0,
+  window: 0,
+  longTasks: [],
+});
+
 async function profileRuns(bench: Bench) {
   const sync = await firstSync(bench, 1);
   await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync
   const sources = new Sources(path.join(WORK, FOLDER));
-  const tally: Tally = {
-    moduleSelf: new Map(),
-    self: new Map(),
-    total: new Map(),
-    fileSelf: new Map(),
-    packageSelf: new Map(),
-    tasks: new Map(),
-    busy: 0,
-    window: 0,
-    longTasks: [],
-  };
+  const tally = emptyTally();
   const phases: string[] = [];
   const cards: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -454,17 +456,7 @@ async function profileRuns(bench: Bench) {
 async function profileItineraryRuns(bench: Bench) {
   const sync = await firstSync(bench, 1);
   const sources = new Sources(path.join(WORK, FOLDER));
-  const tally: Tally = {
-    moduleSelf: new Map(),
-    self: new Map(),
-    total: new Map(),
-    fileSelf: new Map(),
-    packageSelf: new Map(),
-    tasks: new Map(),
-    busy: 0,
-    window: 0,
-    longTasks: [],
-  };
+  const tally = emptyTally();
   const cards: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     progress(`profiled itinerary open at 4x, run ${run + 1} of ${RUNS}`);

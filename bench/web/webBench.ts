@@ -539,6 +539,21 @@ export function startFigures(): Promise<number> {
   });
 }
 
+/** The two itinerary figures, the larger beside its goal. */
+function reportItineraries(open50: number[], open500: number[]): void {
+  record(
+    'web: itinerary of 50 reservations, tap to the first card painted, 4x CPU (s)',
+    seconds(median(open50)),
+    runsOf(open50.map(seconds)),
+  );
+  report(
+    'web: itinerary of 500 reservations, tap to the first card painted, 4x CPU (s)',
+    seconds(median(open500)),
+    1.5,
+    runsOf(open500.map(seconds)),
+  );
+}
+
 /**
  * `node bench/web/run.js itinerary`: only the two itinerary figures, after one first sync.
  */
@@ -549,17 +564,7 @@ export function itineraryFigures(): Promise<number> {
     const open50 = await itineraryOpen(bench, sync.context, medium.name);
     const open500 = await itineraryOpen(bench, sync.context, large.name);
     process.stdout.write(`\nbench:web itineraries, medians of ${RUNS} runs\n`);
-    record(
-      'web: itinerary of 50 reservations, tap to the first card painted, 4x CPU (s)',
-      seconds(median(open50)),
-      runsOf(open50.map(seconds)),
-    );
-    report(
-      'web: itinerary of 500 reservations, tap to the first card painted, 4x CPU (s)',
-      seconds(median(open500)),
-      1.5,
-      runsOf(open500.map(seconds)),
-    );
+    reportItineraries(open50, open500);
     return 0;
   });
 }
@@ -604,17 +609,7 @@ export function main(): Promise<number> {
       `${sizeText(bytes.written)} per pass for a trip of ${sizeText(bytes.size)}: ${bytes.byKind}; ` +
         `a pass with nothing changed wrote ${sizeText(bytes.unchanged)}`,
     );
-    record(
-      'web: itinerary of 50 reservations, tap to the first card painted, 4x CPU (s)',
-      seconds(median(open50)),
-      runsOf(open50.map(seconds)),
-    );
-    report(
-      'web: itinerary of 500 reservations, tap to the first card painted, 4x CPU (s)',
-      seconds(median(open500)),
-      1.5,
-      runsOf(open500.map(seconds)),
-    );
+    reportItineraries(open50, open500);
     if (bench.foreign.size > 0) {
       process.stdout.write(
         `warning: requests to hosts other than loopback (refused): ${[...bench.foreign].join(', ')}\n`,

@@ -16,6 +16,7 @@ import { lazyScreen } from './lazyScreen';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { DrawerParamList, HomeDrawerParamList, MainStackParamList } from './routeParams';
 import { platformInfo } from '../../platform/platformInfo';
+import { whenPaintedAndIdle } from '../../platform/whenPaintedAndIdle';
 
 // Every routed screen but the list is loaded apart from the first bundle (see routedScreens.tsx).
 const LazyTripScreenComponent = lazyScreen(() =>
@@ -101,33 +102,18 @@ const PRELOAD_WAIT_MS = 2000;
  * loaded ahead once the list is painted and the page is idle, so a tap does not wait for it.
  */
 function usePreloadedTripScreen() {
-  useEffect(() => {
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      LazyTripScreenComponent.preload().catch((error: unknown) =>
-        console.log(
-          'Loading the trip screen failed:',
-          error instanceof Error ? error.message : error,
-        ),
-      );
-    };
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(load, { timeout: PRELOAD_WAIT_MS });
-      } else {
-        timer = setTimeout(load, 0);
-      }
-    };
-    const frame =
-      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(whenIdle) : undefined;
-    if (frame === undefined) whenIdle();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(
+    () =>
+      whenPaintedAndIdle(() => {
+        LazyTripScreenComponent.preload().catch((error: unknown) =>
+          console.log(
+            'Loading the trip screen failed:',
+            error instanceof Error ? error.message : error,
+          ),
+        );
+      }, PRELOAD_WAIT_MS),
+    [],
+  );
 }
 
 function MainNavigator() {

@@ -1,30 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { domRootPerTest } from '../testing/domRoot';
 import { DateTimePicker } from './index.web';
 import type { DateTimePickerProps } from './types';
 
-// react-dom ships no types of its own here: the little this test uses.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 // A wall-clock value: 02:30 on 8 March 2026, held in UTC fields.
 const VALUE = new Date('2026-03-08T02:30:00.000Z');
@@ -33,13 +15,13 @@ function renderPicker(props: Partial<DateTimePickerProps> & Pick<DateTimePickerP
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   act(() =>
-    root.render(
+    dom.root.render(
       <DateTimePicker value={VALUE} visible onConfirm={onConfirm} onCancel={onCancel} {...props} />,
     ),
   );
-  const input = () => host.querySelector('input')!;
+  const input = () => dom.host.querySelector('input')!;
   const button = (name: 'confirm' | 'cancel') =>
-    host.querySelector<HTMLButtonElement>(`[data-testid="date_time_picker_${name}"]`)!;
+    dom.host.querySelector<HTMLButtonElement>(`[data-testid="date_time_picker_${name}"]`)!;
   return { input, button, onConfirm, onCancel };
 }
 
@@ -97,10 +79,10 @@ it('cancel reports and picks nothing', () => {
 
 it('shows nothing while closed, and reopens on the value, not on abandoned typing', () => {
   const props = { mode: 'time' as const, onConfirm: jest.fn(), onCancel: jest.fn(), value: VALUE };
-  act(() => root.render(<DateTimePicker {...props} visible />));
-  type(host.querySelector('input')!, '18:00');
-  act(() => root.render(<DateTimePicker {...props} visible={false} />));
-  expect(host.querySelector('input')).toBeNull();
-  act(() => root.render(<DateTimePicker {...props} visible />));
-  expect(host.querySelector('input')!.value).toBe('02:30');
+  act(() => dom.root.render(<DateTimePicker {...props} visible />));
+  type(dom.host.querySelector('input')!, '18:00');
+  act(() => dom.root.render(<DateTimePicker {...props} visible={false} />));
+  expect(dom.host.querySelector('input')).toBeNull();
+  act(() => dom.root.render(<DateTimePicker {...props} visible />));
+  expect(dom.host.querySelector('input')!.value).toBe('02:30');
 });

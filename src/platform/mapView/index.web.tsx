@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { LeafletMap } from './LeafletMap';
 import type { MapViewHandle, MapViewProps } from './types';
+import { whenPaintedAndIdle } from '../whenPaintedAndIdle';
 
 export type { MapMarker, MapRegion, MapViewHandle, MapViewProps } from './types';
 
@@ -9,27 +10,6 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 
 /** The longest a map waits for an idle moment once the screen around it is painted. */
 const IDLE_WAIT_MS = 1000;
-
-/**
- * Runs `work` after the frame being built is painted, when the page is next idle: a map costs
- * hundreds of milliseconds to set up, and the screen it is on (or beside) shows first.
- */
-function whenPaintedAndIdle(work: () => void): () => void {
-  let idle: number | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-    } else {
-      timer = setTimeout(work, 0);
-    }
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== null) cancelIdleCallback(idle);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 /** The web's map: Leaflet in a box that fills the view, made once the screen is painted. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
@@ -65,7 +45,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       if (heldFit.current) created.fitToMarkers(...heldFit.current);
       heldFit.current = null;
     };
-    const cancel = whenPaintedAndIdle(create);
+    // A map costs hundreds of milliseconds to set up: the screen it is on (or beside) shows first.
+    const cancel = whenPaintedAndIdle(create, IDLE_WAIT_MS);
     return () => {
       cancel();
       map.current = null;

@@ -1,34 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { domRootPerTest } from '../testing/domRoot';
 import { framePage, WebView } from './index.web';
 import type { WebViewProps } from './types';
 
-// react-dom ships no types of its own here: the little this test uses.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function renderFrame(props: WebViewProps): HTMLIFrameElement {
-  act(() => root.render(<WebView {...props} />));
-  return host.querySelector('iframe')!;
+  act(() => dom.root.render(<WebView {...props} />));
+  return dom.host.querySelector('iframe')!;
 }
 
 const post = (data: unknown, source: MessageEventSource | null) =>
@@ -78,7 +60,7 @@ describe('a page of the app’s own', () => {
     const onMessage = jest.fn();
     const frame = renderFrame({ source: { html: '<p>Hi</p>' }, onMessage });
     const own = frame.contentWindow;
-    act(() => root.render(<div />));
+    act(() => dom.root.render(<div />));
     post('{"height":10}', own);
     expect(onMessage).not.toHaveBeenCalled();
   });
@@ -103,9 +85,9 @@ describe('a web address', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd', ''])(
     '%p is not loaded',
     (uri) => {
-      act(() => root.render(<WebView source={{ uri }} testID="page" />));
-      expect(host.querySelector('iframe')).toBeNull();
-      expect(host.querySelector('[data-testid="page"]')).not.toBeNull();
+      act(() => dom.root.render(<WebView source={{ uri }} testID="page" />));
+      expect(dom.host.querySelector('iframe')).toBeNull();
+      expect(dom.host.querySelector('[data-testid="page"]')).not.toBeNull();
     },
   );
 });

@@ -18,9 +18,7 @@ import {
   TrainModel,
 } from '..';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { toStoredReservation } = require('../../../../tools/local-backend/areas/trips');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEFAULT_NAMESPACE } = require('../../../../tools/local-backend/config');
 
 /** From the value a date field and a time field both start at, to the instant saved. */

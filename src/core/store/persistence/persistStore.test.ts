@@ -1,73 +1,31 @@
-import { createAppStore, type AppStore } from '../store';
 import {
   coreActionCreators as ActionCreators,
   offersArrived,
 } from '../../testing/coreActionCreators';
-import { persistStore, StorageKeys, type Persistor } from './persistStore';
-import { createMemorySecureStore, createMemoryStorage } from './memoryStorage';
+import { StorageKeys } from './persistStore';
 import { InitStatus, SyncStatus } from '../constants';
 import { STORED_VERSION } from './storedVersion';
 import { initialUiState } from '../reducers/uiReducer';
 import { initialSessionState } from '../reducers/sessionReducer';
-import type { Trip, TripMap } from '../../sync/Trip';
-
-const trip = (qvId: string, title = `Trip ${qvId}`): Trip => ({
-  qvId,
-  title,
-  itineraryItems: [{ position: 0, group: 'FIRST', item: { qvId: `${qvId}-r1`, name: 'Hotel' } }],
-  contentOffline: false,
-});
-const mapOf = (...trips: Trip[]): TripMap => Object.fromEntries(trips.map((t) => [t.qvId, t]));
-
-const user = {
-  sessionId: 'session-1',
-  token: 'secret-token',
-  email: 'ana@example.com',
-  accountId: 42,
-  firstName: 'Ana',
-  lastName: 'Lima',
-  userRole: 'Traveler',
-};
-
-type Devices = {
-  storage: ReturnType<typeof createMemoryStorage>;
-  secure: ReturnType<typeof createMemorySecureStore>;
-};
-
-let running: Persistor[] = [];
-afterEach(() => {
-  running.forEach((p) => p.stop());
-  running = [];
-});
-
-/** Builds a store on the given device storage and waits for the restore. */
-async function boot(
-  devices: Devices,
-  log = jest.fn(),
-): Promise<{ store: AppStore; persistor: Persistor; log: jest.Mock }> {
-  const store = createAppStore();
-  let persistor!: Persistor;
-  await new Promise<void>((resolve) => {
-    persistor = persistStore(
-      store,
-      { storage: devices.storage, secureStorage: devices.secure, log },
-      () => resolve(),
-    );
-  });
-  running.push(persistor);
-  return { store, persistor, log };
-}
+import type { AppStore } from '../store';
+import type { Trip } from '../../sync/Trip';
+import {
+  boot,
+  mapOf,
+  newDevice,
+  stopBooted,
+  trip,
+  user,
+  type Device,
+} from './testing/persistHarness';
 
 const otherUser = { ...user, sessionId: 'session-2', token: 'token-2', email: 'bo@example.com' };
 
-const devices = (): Devices => ({
-  storage: createMemoryStorage(),
-  secure: createMemorySecureStore(),
-});
+afterEach(stopBooted);
 
 describe('restore round trip', () => {
   test('persisted slices come back, the others start fresh, secrets stay in the secure store', async () => {
-    const device = devices();
+    const device = newDevice();
     const first = await boot(device);
     const { store } = first;
     store.dispatch(ActionCreators.loginSuccess(user));
@@ -117,7 +75,7 @@ describe('restore round trip', () => {
   });
 
   test('an interrupted first sync and a completed load are both back after a restart', async () => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     store.dispatch(ActionCreators.syncStart());
     await persistor.flush();
@@ -127,7 +85,7 @@ describe('restore round trip', () => {
 
 describe('writes', () => {
   test('a change to one trip writes that trip, not the others', async () => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     const trips = Array.from({ length: 20 }, (_, i) => trip(`T${i}`));
     store.dispatch(ActionCreators.syncFinish(1, true, mapOf(...trips), SyncStatus.Successful));
@@ -161,7 +119,7 @@ describe('writes', () => {
         store.dispatch(ActionCreators.syncFinish(2, true, mapOf(trip('B')), SyncStatus.Successful)),
     ],
   ])('a trip that leaves the map through %s never comes back', async (_name, leave) => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     store.dispatch(ActionCreators.loginSuccess(user));
     store.dispatch(
@@ -175,7 +133,7 @@ describe('writes', () => {
   });
 
   test('log-out removes the secure entry', async () => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     store.dispatch(ActionCreators.loginSuccess(user));
     await persistor.flush();
@@ -187,7 +145,7 @@ describe('writes', () => {
   });
 
   test('a trip entry left behind by an interrupted write is not restored and is removed', async () => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     store.dispatch(ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful));
     await persistor.flush();
@@ -199,7 +157,7 @@ describe('writes', () => {
 });
 
 describe('unreadable stored state', () => {
-  const backups = (device: Devices) =>
+  const backups = (device: Device) =>
     [...device.storage.data.entries()].filter(([key]) => key.startsWith(StorageKeys.backupPrefix));
 
   test.each([
@@ -208,7 +166,7 @@ describe('unreadable stored state', () => {
     ['wrong shape', '[1,2,3]'],
     ['wrong field type', '{"syncEnabled":"yes"}'],
   ])('a %s slice starts from its initial value and is kept as a backup', async (_name, raw) => {
-    const device = devices();
+    const device = newDevice();
     device.storage.data.set(StorageKeys.preferences, raw);
     device.storage.data.set(StorageKeys.application, JSON.stringify({ appVersion: '9.9' }));
     const { store, persistor, log } = await boot(device);
@@ -222,7 +180,7 @@ describe('unreadable stored state', () => {
   });
 
   test('an unreadable trip is kept aside and the next sync is a full one', async () => {
-    const device = devices();
+    const device = newDevice();
     const first = await boot(device);
     first.store.dispatch(ActionCreators.loginSuccess(user));
     first.store.dispatch(
@@ -237,21 +195,21 @@ describe('unreadable stored state', () => {
   });
 
   test.each([
-    ['the secure entry is gone', (device: Devices) => device.secure.data.clear()],
+    ['the secure entry is gone', (device: Device) => device.secure.data.clear()],
     [
       'the user slice is gone but the secure entry outlived it',
-      (device: Devices) => device.storage.data.delete(StorageKeys.user),
+      (device: Device) => device.storage.data.delete(StorageKeys.user),
     ],
     [
       'the user slice is unreadable',
-      (device: Devices) => device.storage.data.set(StorageKeys.user, '{"email":'),
+      (device: Device) => device.storage.data.set(StorageKeys.user, '{"email":'),
     ],
     [
       'the secure entry is unreadable',
-      (device: Devices) => device.secure.data.set(StorageKeys.session, 'nope'),
+      (device: Device) => device.secure.data.set(StorageKeys.session, 'nope'),
     ],
   ])("when %s the app starts signed out without anyone's trips", async (_name, damage) => {
-    const device = devices();
+    const device = newDevice();
     const first = await boot(device);
     first.store.dispatch(ActionCreators.loginSuccess(user));
     first.store.dispatch(
@@ -273,7 +231,7 @@ describe('unreadable stored state', () => {
   });
 
   test('a storage that fails to read still starts the app with initial state', async () => {
-    const device = devices();
+    const device = newDevice();
     device.storage.getMany = () => Promise.reject(new Error('disk'));
     const { store, log } = await boot(device);
     expect(store.getState().preferences.syncEnabled).toBe(true);
@@ -281,8 +239,8 @@ describe('unreadable stored state', () => {
   });
 
   /** A device holding a signed-in user with trips A, B and C, sync off. */
-  async function signedInDevice(): Promise<Devices> {
-    const device = devices();
+  async function signedInDevice(): Promise<Device> {
+    const device = newDevice();
     const first = await boot(device);
     first.store.dispatch(ActionCreators.loginSuccess(user));
     first.store.dispatch(
@@ -299,13 +257,13 @@ describe('unreadable stored state', () => {
   }
 
   test.each([
-    ['the index is not JSON', (d: Devices) => d.storage.data.set(StorageKeys.tripIndex, '["A",')],
-    ['the index is not a list', (d: Devices) => d.storage.data.set(StorageKeys.tripIndex, '{}')],
-    ['the index is gone', (d: Devices) => d.storage.data.delete(StorageKeys.tripIndex)],
-    ['the slice record is unreadable', (d: Devices) => d.storage.data.set(StorageKeys.trips, '{')],
+    ['the index is not JSON', (d: Device) => d.storage.data.set(StorageKeys.tripIndex, '["A",')],
+    ['the index is not a list', (d: Device) => d.storage.data.set(StorageKeys.tripIndex, '{}')],
+    ['the index is gone', (d: Device) => d.storage.data.delete(StorageKeys.tripIndex)],
+    ['the slice record is unreadable', (d: Device) => d.storage.data.set(StorageKeys.trips, '{')],
     [
       'the slice record holds an earlier-format trip of the wrong kind',
-      (d: Devices) => {
+      (d: Device) => {
         const meta = JSON.parse(d.storage.data.get(StorageKeys.trips)!);
         meta.selectedTrip = { record: { ...trip('A'), title: 5 } };
         d.storage.data.set(StorageKeys.trips, JSON.stringify(meta));
@@ -353,7 +311,7 @@ describe('unreadable stored state', () => {
 describe('reads that fail', () => {
   type Op = 'getMany' | 'getPrefixed';
   /** Makes the device's storage throw on the given call of an operation until healed. */
-  function failing(device: Devices, op: Op, callsBefore = 0) {
+  function failing(device: Device, op: Op, callsBefore = 0) {
     const real = device.storage[op].bind(device.storage) as (...args: never[]) => Promise<never>;
     let calls = 0;
     let healed = false;
@@ -366,13 +324,13 @@ describe('reads that fail', () => {
       healed = true;
     };
   }
-  const snapshot = (device: Devices) => ({
+  const snapshot = (device: Device) => ({
     storage: new Map(device.storage.data),
     secure: new Map(device.secure.data),
   });
 
-  async function signedInDevice(): Promise<Devices> {
-    const device = devices();
+  async function signedInDevice(): Promise<Device> {
+    const device = newDevice();
     const first = await boot(device);
     first.store.dispatch(ActionCreators.loginSuccess(user));
     first.store.dispatch(
@@ -439,7 +397,7 @@ describe('reads that fail', () => {
 
   describe('the secure store', () => {
     /** A secure store that throws on its first `failures` reads. */
-    function flaky(device: Devices, failures: number) {
+    function flaky(device: Device, failures: number) {
       const real = device.secure.getItem.bind(device.secure);
       const calls = { count: 0 };
       device.secure.getItem = (key: string) => {
@@ -489,7 +447,7 @@ describe('the open trip after a sync changed it', () => {
   });
 
   test('its old version is written once, and later passes write only their timestamps', async () => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     store.dispatch(ActionCreators.loginSuccess(user));
     store.dispatch(
@@ -522,7 +480,7 @@ describe('the open trip after a sync changed it', () => {
   });
 
   test('the copy key goes once the screen shows the map record again', async () => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     store.dispatch(ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful));
     store.dispatch(ActionCreators.selectTrip('A'));
@@ -540,7 +498,7 @@ describe('the open trip after a sync changed it', () => {
   });
 
   test('an entry of the earlier format, with the record inside, still restores', async () => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     store.dispatch(ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful));
     await persistor.flush();
@@ -560,7 +518,7 @@ describe('the open trip after a sync changed it', () => {
 describe('the stored format', () => {
   test('entries without a format number are the first format; the number is written with them', async () => {
     const device = await (async () => {
-      const d = devices();
+      const d = newDevice();
       const { store, persistor } = await boot(d);
       store.dispatch(ActionCreators.loginSuccess(user));
       store.dispatch(ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful));
@@ -577,7 +535,7 @@ describe('the stored format', () => {
   });
 
   test('a newer format is left as it is, as after a failed read', async () => {
-    const device = devices();
+    const device = newDevice();
     const first = await boot(device);
     first.store.dispatch(ActionCreators.loginSuccess(user));
     first.store.dispatch(
@@ -596,7 +554,7 @@ describe('the stored format', () => {
 
 describe('offline flag of a trip', () => {
   test('a flag changed in place by the download plan is written at the next change', async () => {
-    const device = devices();
+    const device = newDevice();
     const { store, persistor } = await boot(device);
     store.dispatch(ActionCreators.loginSuccess(user));
     store.dispatch(

@@ -1,18 +1,19 @@
-import { createAppStore, type AppStore } from '../store';
 import { coreActionCreators as ActionCreators } from '../../testing/coreActionCreators';
-import { persistStore, StorageKeys, type Persistor } from './persistStore';
-import { createMemorySecureStore, createMemoryStorage, type MemoryStorage } from './memoryStorage';
+import { StorageKeys, type Persistor } from './persistStore';
+import { createMemoryStorage } from './memoryStorage';
 import { PACK_AT, PACK_TEXT_LENGTH, groupForPacks, packKey, packSerialOf } from './tripPacks';
 import { SyncStatus } from '../constants';
-import type { Trip, TripMap } from '../../sync/Trip';
+import type { Trip } from '../../sync/Trip';
+import {
+  boot as bootOn,
+  mapOf,
+  newDevice,
+  stopBooted,
+  trip,
+  user,
+  type Device,
+} from './testing/persistHarness';
 
-const trip = (qvId: string, title = `Trip ${qvId}`): Trip => ({
-  qvId,
-  title,
-  itineraryItems: [{ position: 0, group: 'FIRST', item: { qvId: `${qvId}-r1`, name: 'Hotel' } }],
-  contentOffline: false,
-});
-const mapOf = (...trips: Trip[]): TripMap => Object.fromEntries(trips.map((t) => [t.qvId, t]));
 /** Trips of about 10 kB, so that a few dozen fill more than one pack. */
 const many = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -20,48 +21,10 @@ const many = (count: number) =>
     description: `Day ${i}. `.repeat(1200),
   }));
 
-const user = {
-  sessionId: 'session-1',
-  token: 'secret-token',
-  email: 'ana@example.com',
-  accountId: 42,
-  firstName: 'Ana',
-  lastName: 'Lima',
-  userRole: 'Traveler',
-};
+afterEach(stopBooted);
 
-interface Device {
-  storage: MemoryStorage;
-  secure: ReturnType<typeof createMemorySecureStore>;
-}
-const device = (): Device => ({
-  storage: createMemoryStorage(),
-  secure: createMemorySecureStore(),
-});
-
-let running: Persistor[] = [];
-afterEach(() => {
-  running.forEach((p) => p.stop());
-  running = [];
-});
-
-async function boot(
-  on: Device,
-  packDelayMs = 0,
-): Promise<{ store: AppStore; persistor: Persistor; log: jest.Mock }> {
-  const store = createAppStore();
-  const log = jest.fn();
-  let persistor!: Persistor;
-  await new Promise<void>((resolve) => {
-    persistor = persistStore(
-      store,
-      { storage: on.storage, secureStorage: on.secure, log, packDelayMs },
-      () => resolve(),
-    );
-  });
-  running.push(persistor);
-  return { store, persistor, log };
-}
+/** A store on the device; a due pack runs at once unless a delay is given. */
+const boot = (on: Device, packDelayMs = 0) => bootOn(on, packDelayMs);
 
 /** Lets a due pack run (its delay is 0 here), then waits for every write. */
 async function settle(persistor: Persistor): Promise<void> {
@@ -79,7 +42,7 @@ const backups = (on: Device) =>
 
 /** A signed-in device whose `count` synced trips have been packed. */
 async function packedDevice(count = 40): Promise<{ on: Device; trips: Trip[] }> {
-  const on = device();
+  const on = newDevice();
   const { store, persistor } = await boot(on);
   const trips = many(count);
   store.dispatch(ActionCreators.loginSuccess(user));
@@ -101,7 +64,7 @@ describe('packed trips', () => {
   });
 
   test('fewer single trips than a pack needs stay under their own keys', async () => {
-    const on = device();
+    const on = newDevice();
     const { store, persistor } = await boot(on);
     store.dispatch(
       ActionCreators.syncFinish(1, true, mapOf(...many(PACK_AT - 1)), SyncStatus.Successful),
@@ -251,7 +214,7 @@ describe('packed trips', () => {
 describe("entries of today's format", () => {
   /** What the app stored before packing: every trip under its own key. */
   function storedByEarlierBuild(trips: Trip[]): Device {
-    const on = device();
+    const on = newDevice();
     const data = on.storage.data;
     data.set(StorageKeys.version, '1');
     for (const t of trips) data.set(`${StorageKeys.tripPrefix}${t.qvId}`, JSON.stringify(t));
@@ -297,7 +260,7 @@ describe("entries of today's format", () => {
   test('a trip whose id reads as a pack name is still a trip', async () => {
     const odd = trip(packKey(0).slice(StorageKeys.tripPrefix.length));
     const trips = [...many(PACK_AT + 2), odd];
-    const on = device();
+    const on = newDevice();
     const { store, persistor } = await boot(on);
     store.dispatch(ActionCreators.loginSuccess(user));
     store.dispatch(ActionCreators.syncFinish(5, true, mapOf(...trips), SyncStatus.Successful));
