@@ -58,34 +58,83 @@ export function installProbe(options: ProbeOptions): void {
 
   const marks: Record<string, number> = {};
   const pending = new Map<string, string>();
+  // Each mark goes to the benchmark as it is set (a binding, so that no polling of the page
+  // adds work to what is measured); null says that a mark was cleared to be set again.
+  const report = (name: string, at: number | null) =>
+    (
+      window as unknown as { __benchMarked?: (n: string, a: number | null) => void }
+    ).__benchMarked?.(name, at);
+  const setMark = (name: string, at: number) => {
+    if (marks[name] !== undefined) return;
+    marks[name] = at;
+    report(name, at);
+  };
+  const clearMark = (name: string) => {
+    delete marks[name];
+    report(name, null);
+  };
 
-  // ---- paint marks: the element is in the document, then a frame is painted ----
-  const afterPaint = (name: string) =>
+  // ---- paint marks: when the browser painted the element (Element Timing) ----
+  // A frame's rAF callback runs just before its paint, but a task posted from it runs only
+  // after every task already queued (a network answer, timers), which can be long after the
+  // paint; that moment is kept as `<name>:queueDone`.
+  const painted = new Set<string>();
+  const paintTimed =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+  if (paintTimed) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        identifier: string;
+        renderTime: number;
+        loadTime: number;
+      })[]) {
+        const name = entry.identifier;
+        if (!painted.has(name)) continue;
+        painted.delete(name);
+        // A user-timing mark as the entry is seen, so that a trace of the page can be placed
+        // (a page clock installed by the benchmark leaves `performance.mark` a stub).
+        marks[`${name}:observed`] = now();
+        performance.mark?.(`bench:${name}`);
+        setMark(name, entry.renderTime || entry.loadTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
+  const afterFrame = (name: string) =>
     requestAnimationFrame(() => {
-      // rAF runs just before the frame is painted; a message posted from it is handled after.
+      marks[`${name}:frame`] = now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (marks[name] !== undefined) return;
-        marks[name] = now();
-        // Also a user-timing mark, so that a trace of the page can be cut at this moment (a
-        // page clock installed by the benchmark leaves `performance.mark` a stub).
+        marks[`${name}:queueDone`] = now();
+        if (paintTimed) return;
+        marks[`${name}:observed`] = marks[`${name}:queueDone`];
         performance.mark?.(`bench:${name}`);
+        setMark(name, marks[`${name}:queueDone`]);
       };
       channel.port2.postMessage(null);
     });
   const check = () => {
     for (const [name, selector] of pending) {
-      if (document.querySelector(selector)) {
-        pending.delete(name);
-        afterPaint(name);
+      const element = document.querySelector(selector);
+      if (!element) continue;
+      pending.delete(name);
+      marks[`${name}:inDocument`] = now();
+      // Set before the element's first paint: this callback runs before the next frame.
+      if (paintTimed) {
+        painted.add(name);
+        for (const node of [element, ...element.querySelectorAll('*')]) {
+          node.setAttribute('elementtiming', name);
+        }
       }
+      afterFrame(name);
     }
     if (pending.size === 0) observer.disconnect();
   };
   const observer = new MutationObserver(check);
   const observe = () => observer.observe(document, { childList: true, subtree: true });
   const watch = (name: string, selector: string) => {
-    delete marks[name];
+    clearMark(name);
+    painted.delete(name);
     pending.set(name, selector);
     observe();
     check();
@@ -96,7 +145,7 @@ export function installProbe(options: ProbeOptions): void {
   window.addEventListener(
     'pointerdown',
     () => {
-      if (pressMark !== null) marks[pressMark] = now();
+      if (pressMark !== null) setMark(pressMark, now());
       pressMark = null;
     },
     true,
@@ -256,7 +305,7 @@ export function installProbe(options: ProbeOptions): void {
     marks,
     watch,
     markNextPress(name) {
-      delete marks[name];
+      clearMark(name);
       pressMark = name;
     },
     putCount: 0,

@@ -7,6 +7,7 @@
 //   node bench/web/run.js profile
 //   BENCH_PROFILE_RUNS=3 BENCH_PROFILE_RATE=4 BENCH_WEB_SKIP_BUILD=1 node bench/web/run.js profile
 //   BENCH_PROFILE_AFTER_READ=1 ... (only the time after the trips' read: the first render)
+//   BENCH_PROFILE_AFTER_CARD=1 ... (only the time after the first card is in the document)
 //   BENCH_PROFILE_ITINERARY=1 ... (instead: the tap on the 500-reservation trip to its first
 //   itinerary card, at 4x)
 //
@@ -35,6 +36,9 @@ const RATE = Number(process.env.BENCH_PROFILE_RATE || 4);
 const TOP = Number(process.env.BENCH_PROFILE_TOP || 25);
 // BENCH_PROFILE_DETAIL=1: a long task lists every function it spent most in, not only the app's.
 const DETAIL = process.env.BENCH_PROFILE_DETAIL === '1';
+// A task this long (µs) or longer is listed; one of EXPLAINED_US or longer, by function.
+const LISTED_US = 1000 * Number(process.env.BENCH_PROFILE_LIST_MS || 40);
+const EXPLAINED_US = 1000 * Number(process.env.BENCH_PROFILE_EXPLAIN_MS || 200);
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -318,7 +322,7 @@ function tallyRun(
     const end = task.ts + (task.dur ?? 0);
     const duringRead = end > read[0] && task.ts < read[1] && (task.dur ?? 0) >= 1_000;
     if (!TOP_TASKS.has(task.name) || end < from || task.ts > to || task.ts < listedEnd) continue;
-    if ((task.dur ?? 0) < 40_000 && !duringRead) continue;
+    if ((task.dur ?? 0) < LISTED_US && !duringRead) continue;
     listedEnd = end;
     const inTask = new Map<string, number>();
     const ownInTask = new Map<string, number>();
@@ -351,12 +355,12 @@ function tallyRun(
     const ranked = [...inTask].sort((a, b) => b[1] - a[1]);
     const samples = ranked.reduce((sum, [, n]) => sum + n, 0);
     const shares = ranked
-      .slice(0, (task.dur ?? 0) >= 200_000 ? 6 : 1)
+      .slice(0, (task.dur ?? 0) >= EXPLAINED_US ? 6 : 1)
       .map(([label, n]) => `${Math.round((100 * n) / samples)}% ${label}`)
       .join('\n        ');
     // In a long task, also the app's own functions it spent most in (with what they called).
     const own =
-      (task.dur ?? 0) >= 200_000
+      (task.dur ?? 0) >= EXPLAINED_US
         ? [...ownInTask]
             .sort((a, b) => b[1] - a[1])
             .slice(0, DETAIL ? 40 : 8)
@@ -371,8 +375,22 @@ function tallyRun(
             .map(([fn, n]) => `\n        under: ${Math.round((100 * n) / samples)}% ${fn}`)
             .join('')
         : '';
+    // The kinds of work directly inside the task (script, layout, paint...).
+    const kinds = new Map<string, number>();
+    let kindEnd = -Infinity;
+    for (const child of main) {
+      if (child.ts < task.ts || child.ts >= end || child === task) continue;
+      if (TOP_TASKS.has(child.name) || child.ts < kindEnd) continue;
+      add(kinds, child.name, (child.dur ?? 0) / 1000);
+      kindEnd = child.ts + (child.dur ?? 0);
+    }
+    const kindList = [...kinds]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+      .join(', ');
     tally.longTasks.push(
-      `${duringRead ? 'R' : ' '} at ${((task.ts - from) / 1000).toFixed(0).padStart(5)} ms for ${((task.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms: ${shares || '(no samples)'}${own}`,
+      `${duringRead ? 'R' : ' '} at ${((task.ts - from) / 1000).toFixed(0).padStart(5)} ms for ${((task.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms [${kindList}]: ${shares || '(no samples)'}${own}`,
     );
   }
 }
@@ -415,6 +433,8 @@ async function profileRuns(bench: Bench) {
       return {
         from: Math.min(...reads.map((r) => r.start)),
         to: Math.max(...reads.map((r) => r.end)),
+        observed: (window as unknown as Hooked).__bench.marks['listCard:observed'],
+        inDocument: (window as unknown as Hooked).__bench.marks['listCard:inDocument'],
       };
     });
     phases.push(
@@ -425,7 +445,9 @@ async function profileRuns(bench: Bench) {
         ) as PerformanceNavigationTiming[];
         const ms = (value: number) => `${Math.round(value)} ms`;
         const list = reads.map((r) => `${r.method} ${ms(r.start)} to ${ms(r.end)}`).join(', ');
-        return `bundle run by ${ms(navigation?.domContentLoadedEventStart ?? 0)}; trips read: ${list}`;
+        const { marks } = (window as unknown as Hooked).__bench;
+        const card = `first card in the document at ${ms(marks['listCard:inDocument'] ?? 0)}, its frame at ${ms(marks['listCard:frame'] ?? 0)}`;
+        return `bundle run by ${ms(navigation?.domContentLoadedEventStart ?? 0)}; trips read: ${list}; ${card}`;
       }),
     );
     const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
@@ -439,11 +461,17 @@ async function profileRuns(bench: Bench) {
     if (!cardMark || profiles.length === 0) throw new Error('the trace holds no mark or profile');
     const profile = profiles.find((p) => p.pid === cardMark.pid && p.tid === cardMark.tid);
     if (!profile) throw new Error('no profile of the page main thread');
-    // The mark's time in the page is measured from navigation start.
-    const to = cardMark.ts;
-    const origin = to - card * 1000;
+    // Page times count from navigation start; the trace's mark is when the paint was seen.
+    const origin = cardMark.ts - found.observed * 1000;
+    const to = origin + card * 1000;
     // BENCH_PROFILE_AFTER_READ=1: only what runs once the trips are read (the first render).
-    const from = process.env.BENCH_PROFILE_AFTER_READ === '1' ? origin + found.to * 1000 : origin;
+    // BENCH_PROFILE_AFTER_CARD=1: only what runs once the first card is in the document.
+    const from =
+      process.env.BENCH_PROFILE_AFTER_CARD === '1'
+        ? origin + found.inDocument * 1000
+        : process.env.BENCH_PROFILE_AFTER_READ === '1'
+          ? origin + found.to * 1000
+          : origin;
     tallyRun(tally, events, profile, sources, from, to, [
       origin + found.from * 1000,
       origin + found.to * 1000,
@@ -463,6 +491,9 @@ async function profileItineraryRuns(bench: Bench) {
     const { page, tap } = await readyToOpen(bench, sync.context, LARGE_TRIPS[0].name);
     await bench.browser.startTracing(page, { categories: CATEGORIES });
     const marks = await tap();
+    const observed = await page.evaluate(
+      () => (window as unknown as Hooked).__bench.marks['itineraryCard:observed'],
+    );
     const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
@@ -474,9 +505,17 @@ async function profileItineraryRuns(bench: Bench) {
       (p) => p.pid === cardMark?.pid && p.tid === cardMark?.tid,
     );
     if (!cardMark || !profile) throw new Error('the trace holds no mark or profile');
-    // The press is no user-timing mark: it is placed from the two marks' distance in the page.
-    const from = cardMark.ts - (marks.card - marks.tap) * 1000;
-    tallyRun(tally, events, profile, sources, from, cardMark.ts, [0, 0]);
+    // The press is no user-timing mark: it is placed from the marks' distances in the page.
+    const origin = cardMark.ts - observed * 1000;
+    tallyRun(
+      tally,
+      events,
+      profile,
+      sources,
+      origin + marks.tap * 1000,
+      origin + marks.card * 1000,
+      [0, 0],
+    );
   }
   return { tally, cards };
 }

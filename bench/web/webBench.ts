@@ -1,7 +1,8 @@
 // The Chromium benchmark: the exported web build against the local back end seeded with 300
 // generated trips, each figure the median of five runs, printed beside its goal.
-// - cold start: a new page of the signed-in profile, navigation start to the first frame
-//   painted with the first trip card in it;
+// - cold start: a new page of the signed-in profile, navigation start to the first trip card
+//   painted, as the browser's Element Timing reports it (the time the work already queued at
+//   that frame is done is printed beside it);
 // - first sync: a fresh profile, the sign-in handed to the store to that first card painted;
 // - restore: the app's own IndexedDB reads of the stored trips at start-up (asked to answered),
 //   against JSON.parse of the texts they returned, in the same page;
@@ -145,6 +146,9 @@ export class Bench {
 
   async context(): Promise<BrowserContext> {
     const context = await this.browser.newContext({ baseURL: this.baseURL });
+    await context.exposeBinding('__benchMarked', ({ page }, name: string, at: number | null) =>
+      onReported(page, name, at),
+    );
     await context.addInitScript(installProbe, PROBE);
     context.on('request', (request) => {
       const url = new URL(request.url());
@@ -164,13 +168,41 @@ export class Bench {
   }
 }
 
-export async function mark(page: Page, name: string, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (wanted) => (window as unknown as Hooked).__bench?.marks[wanted],
-    name,
-    { polling: 250, timeout },
-  );
-  return (await handle.jsonValue()) as number;
+/** The marks each page's probe has reported, and who waits for one. */
+const reported = new WeakMap<Page, Map<string, number>>();
+const awaited = new WeakMap<Page, Map<string, (at: number) => void>>();
+const mapOf = <V>(maps: WeakMap<Page, Map<string, V>>, page: Page) => {
+  let map = maps.get(page);
+  if (!map) maps.set(page, (map = new Map()));
+  return map;
+};
+
+/** The probe's report of a mark set (`at`) or cleared to be set again (null). */
+function onReported(page: Page, name: string, at: number | null) {
+  if (at === null) {
+    reported.get(page)?.delete(name);
+    return;
+  }
+  mapOf(reported, page).set(name, at);
+  const waiter = awaited.get(page)?.get(name);
+  awaited.get(page)?.delete(name);
+  waiter?.(at);
+}
+
+/** The page's mark `name` (ms from navigation start), once its probe reports it. */
+export function mark(page: Page, name: string, timeout = 60_000): Promise<number> {
+  const known = reported.get(page)?.get(name);
+  if (known !== undefined) return Promise.resolve(known);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      awaited.get(page)?.delete(name);
+      reject(new Error(`no mark "${name}" within ${timeout} ms`));
+    }, timeout);
+    mapOf(awaited, page).set(name, (at) => {
+      clearTimeout(timer);
+      resolve(at);
+    });
+  });
 }
 
 /** Waits until the app has written nothing to IndexedDB for `quietMs`. */
@@ -264,7 +296,7 @@ export async function firstSync(bench: Bench, runs = RUNS) {
 /** Cold starts of the signed-in app with its trips stored, at `rate`x CPU. */
 export async function coldStarts(bench: Bench, context: BrowserContext, rate: number, runs = RUNS) {
   const times: number[] = [];
-  const phases: { scriptRun: number; readsFrom: number; readsTo: number }[] = [];
+  const phases: { scriptRun: number; queueDone: number; readsFrom: number; readsTo: number }[] = [];
   const restore: {
     ratio: number;
     restoreMs: number;
@@ -289,6 +321,7 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
       return {
         // The bundle is a deferred script: it has run when DOMContentLoaded starts.
         scriptRun: navigation?.domContentLoadedEventStart ?? 0,
+        queueDone: (window as unknown as Hooked).__bench.marks['listCard:queueDone'] ?? NaN,
         readsFrom: Math.min(...reads.map((r) => r.start)),
         readsTo: Math.max(...reads.map((r) => r.end)),
         texts: texts.length,
@@ -312,7 +345,8 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
     seconds(median(phases.map(pick))).toFixed(2);
   const detail =
     `${runsOf(times.map(seconds))}; bundle run by ${phase((p) => p.scriptRun)} s, ` +
-    `trips read ${phase((p) => p.readsFrom)} to ${phase((p) => p.readsTo)} s`;
+    `trips read ${phase((p) => p.readsFrom)} to ${phase((p) => p.readsTo)} s, ` +
+    `the tasks queued at the card's frame done by ${phase((p) => p.queueDone)} s`;
   return { times, restore, detail };
 }
 
