@@ -32,41 +32,46 @@ function loadShellWhenIdle() {
   else setTimeout(load, 0);
 }
 
+/** The start-up runs once per launch; the root shows the splash screen until it has. */
+const launch = { started: false, initialized: false, onInitialized: null as (() => void) | null };
+
+/**
+ * Starts restoring the stored state and the start-up sequence, once per launch. The web entry
+ * calls it before the first render: the browser then reads the stored trips while the
+ * splash screen renders.
+ */
+export function startLaunch(): void {
+  if (launch.started) return;
+  launch.started = true;
+  startApp({
+    store,
+    storage: keyValueStore,
+    secureStorage: secureStore,
+    deviceInfo,
+    onInitialized: () => {
+      launch.initialized = true;
+      launch.onInitialized?.();
+    },
+  });
+  loadShellWhenIdle();
+}
+
 interface AppComponentState {
   initialized: boolean;
 }
 
 export class App extends Component<object, AppComponentState> {
-  override state: AppComponentState = { initialized: false };
+  override state: AppComponentState = { initialized: launch.initialized };
   private appStateSubscription: NativeEventSubscription | null = null;
-  private started = false;
-  private mounted = false;
-  private initializedEarly = false;
 
   constructor(props: object) {
     super(props);
-    this.start();
-    loadShellWhenIdle();
-  }
-
-  private start() {
-    if (this.started) return;
-    this.started = true;
-    startApp({
-      store,
-      storage: keyValueStore,
-      secureStorage: secureStore,
-      deviceInfo,
-      onInitialized: () => {
-        if (this.mounted) this.setState({ initialized: true });
-        else this.initializedEarly = true;
-      },
-    });
+    startLaunch();
   }
 
   override componentDidMount() {
-    this.mounted = true;
-    if (this.initializedEarly) this.setState({ initialized: true });
+    launch.onInitialized = () => this.setState({ initialized: true });
+    if (launch.initialized) this.setState({ initialized: true });
     // The state at launch is not recorded; the first change is.
     this.appStateSubscription = AppState.addEventListener('change', (next) =>
       store.dispatch(setAppState(next)),
@@ -74,7 +79,7 @@ export class App extends Component<object, AppComponentState> {
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
+    launch.onInitialized = null;
     this.appStateSubscription?.remove();
   }
 

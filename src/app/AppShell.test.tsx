@@ -11,6 +11,9 @@ import { ActionCreators } from './ActionCreators';
 
 jest.mock('../platform/push', () => ({ push: { configure: jest.fn(() => jest.fn()) } }));
 
+/** Longer than a frame, far shorter than the sync interval. */
+const FRAME_MS = 100;
+
 let store: AppStore;
 let syncs: jest.SpyInstance;
 
@@ -34,12 +37,14 @@ async function mount() {
   return view;
 }
 
-test('on mount: connectivity into the store, one sync at once, then one per interval while enabled', async () => {
+test('on mount: connectivity into the store, one sync after the first frame, then one per interval while enabled', async () => {
   const view = await mount();
   expect(store.getState().session.isConnected).toBe(true);
+  // The first sync waits for the first screen's frame, and no longer.
+  await act(async () => jest.advanceTimersByTime(FRAME_MS));
   expect(syncs).toHaveBeenCalledTimes(1);
 
-  await act(async () => jest.advanceTimersByTime(Config.syncInterval));
+  await act(async () => jest.advanceTimersByTime(Config.syncInterval - FRAME_MS));
   expect(syncs).toHaveBeenCalledTimes(2);
 
   act(() => {
@@ -60,6 +65,13 @@ test('on mount: connectivity into the store, one sync at once, then one per inte
   // Unmounting drops the subscribers: later events reach nobody.
   NetInfo.pushListeners(true);
   expect(store.getState().session.isConnected).toBe(false);
+});
+
+test('a shell unmounted before its first frame starts no sync', async () => {
+  const view = renderWithStore(<AppContainer />, store);
+  view.unmount();
+  await act(async () => jest.advanceTimersByTime(Config.syncInterval * 2));
+  expect(syncs).not.toHaveBeenCalled();
 });
 
 test('the push registration stores the token of the record it is given', async () => {

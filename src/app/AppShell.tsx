@@ -11,6 +11,7 @@ import { NavigationService, type TopLevelNavigator } from '../core/navigation/Na
 import { Colors } from '../core/theme';
 import { ConfirmationDialog, ToastRoot, WaitOverlay } from '../core/feedback';
 import { push } from '../platform/push';
+import { afterPaint } from '../platform/whenPaintedAndIdle';
 import { AppNavigator } from './navigation/AppNavigator';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -29,6 +30,7 @@ export type AppShellProps = StateProps & ActionCreatorMap;
 /** Hosts the navigator and the app-wide overlays; runs connectivity, sync and push. */
 export class AppShell extends Component<AppShellProps, { confirmationShown: boolean }> {
   private syncTimer: ReturnType<typeof setInterval> | null = null;
+  private cancelFirstSync: (() => void) | null = null;
   private stopPush: (() => void) | null = null;
   override state = { confirmationShown: false };
 
@@ -52,7 +54,12 @@ export class AppShell extends Component<AppShellProps, { confirmationShown: bool
       );
     NetInfo.subscribe(this.networkConnectionChange);
 
-    this.props.syncWithServer();
+    // Once the first screen is painted: building the request (and the HTTP client's first
+    // run) would otherwise hold back the first frame, which shows the stored trips.
+    this.cancelFirstSync = afterPaint(() => {
+      this.cancelFirstSync = null;
+      this.props.syncWithServer();
+    });
     this.syncTimer = setInterval(() => {
       // Read at each tick: the preference may have changed since mount.
       if (this.props.preferences.syncEnabled) this.props.syncWithServer();
@@ -73,6 +80,7 @@ export class AppShell extends Component<AppShellProps, { confirmationShown: bool
 
   override componentWillUnmount() {
     NetInfo.destroy();
+    this.cancelFirstSync?.();
     if (this.syncTimer) clearInterval(this.syncTimer);
     this.stopPush?.();
   }

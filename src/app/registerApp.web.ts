@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { App } from './App';
+import { App, startLaunch } from './App';
 import { APP_REGISTRY_NAME, REGISTERED_NAMES } from './appName';
 
 // The loader of the build's split pieces (the routed screens), which Expo's own entry installs.
@@ -7,6 +7,9 @@ import { APP_REGISTRY_NAME, REGISTERED_NAMES } from './appName';
 require('expo/src/async-require');
 
 export function registerApp(): void {
+  // Before the first render, which runs as a task of its own: the stored state is read
+  // meanwhile.
+  startLaunch();
   for (const name of REGISTERED_NAMES) AppRegistry.registerComponent(name, () => App);
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });

@@ -16,6 +16,7 @@ import { MessengerService, initializeFirebaseApp } from '../messenger';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
+import { whenPaintedAndIdle } from '../platform/whenPaintedAndIdle';
 
 export interface StartupOptions {
   store: AppStore;
@@ -97,19 +98,10 @@ const FIRST_SCREEN_WAIT_MS = 1000;
  * Resolves once a frame has been painted and the app has nothing more to do for now: the
  * first screen may take a few renders, and each one goes before the cached files.
  */
-function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: FIRST_SCREEN_WAIT_MS });
-      } else {
-        setTimeout(resolve, 0);
-      }
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
-    else whenIdle();
+const afterFirstScreen = () =>
+  new Promise<void>((resolve) => {
+    whenPaintedAndIdle(() => resolve(), FIRST_SCREEN_WAIT_MS);
   });
-}
 
 /** Restores the stored state and runs the start-up sequence; the language is read meanwhile. */
 export function startApp(options: StartupOptions): Persistor {
