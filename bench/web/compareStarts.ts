@@ -6,6 +6,7 @@
 //   BENCH_COMPARE_A=/tmp/before-dist BENCH_COMPARE_B=/tmp/after-dist node bench/web/run.js compare
 //   BENCH_WEB_RUNS (5 of each), BENCH_COMPARE_PORT_B (the second build's port, 8391)
 //   BENCH_COMPARE_ITINERARY=1: instead, the tap on the 500-reservation trip to its first card
+//   BENCH_COMPARE_SYNC=1: instead, first syncs of fresh profiles, sign-in to the first card
 import fs from 'fs';
 import path from 'path';
 import { generateSeed, LARGE_TRIPS } from '../generateTrips';
@@ -75,6 +76,7 @@ export async function main(): Promise<number> {
       });
     }
     if (process.env.BENCH_COMPARE_ITINERARY === '1') return await compareItineraries(sides);
+    if (process.env.BENCH_COMPARE_SYNC === '1') return await compareSyncs(sides);
     const cold1: Record<string, Awaited<ReturnType<typeof coldStarts>>['restore']> = {};
     for (let run = 0; run < RUNS; run++) {
       for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
@@ -123,6 +125,24 @@ async function compareItineraries(
     const runs = times[side.name];
     process.stdout.write(
       `${side.name} (${side.dir}): itinerary of ${reservations} reservations at 4x ` +
+        `${seconds(median(runs)).toFixed(3)} s (runs ${runs.map((t) => seconds(t).toFixed(2)).join(', ')})\n`,
+    );
+  }
+  return 0;
+}
+
+async function compareSyncs(sides: { name: string; dir: string; bench: Bench }[]) {
+  const times: Record<string, number[]> = {};
+  for (let run = 0; run < RUNS; run++) {
+    for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
+      (times[side.name] ??= []).push(...(await firstSync(side.bench, 1, false)).toCard);
+    }
+  }
+  process.stdout.write(`\nbench:web compare, ${RUNS} runs of each, in turns\n`);
+  for (const side of sides) {
+    const runs = times[side.name];
+    process.stdout.write(
+      `${side.name} (${side.dir}): first sync at 4x, sign-in to the first card ` +
         `${seconds(median(runs)).toFixed(3)} s (runs ${runs.map((t) => seconds(t).toFixed(2)).join(', ')})\n`,
     );
   }

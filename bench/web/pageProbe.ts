@@ -105,7 +105,7 @@ export function installProbe(options: ProbeOptions): void {
       marks[`${name}:frame`] = now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        marks[`${name}:queueDone`] = now();
+        setMark(`${name}:queueDone`, now());
         if (paintTimed) return;
         marks[`${name}:observed`] = marks[`${name}:queueDone`];
         performance.mark?.(`bench:${name}`);
@@ -134,6 +134,7 @@ export function installProbe(options: ProbeOptions): void {
   const observe = () => observer.observe(document, { childList: true, subtree: true });
   const watch = (name: string, selector: string) => {
     clearMark(name);
+    clearMark(`${name}:queueDone`);
     painted.delete(name);
     pending.set(name, selector);
     observe();

@@ -221,15 +221,19 @@ export async function writesSettled(page: Page, quietMs: number, timeoutMs: numb
   throw new Error(`writes did not settle within ${timeoutMs} ms`);
 }
 
-/** First sync at 4x: a fresh profile signs in; until the first card and all trips stored. */
-export async function firstSync(bench: Bench, runs = RUNS) {
+/**
+ * First sync at 4x: a fresh profile signs in; until the first card and all trips stored. The
+ * last profile is kept, its downloads finished, for the later figures (unless `keep` is false).
+ */
+export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
   const toCard: number[] = [];
+  const toQueueDone: number[] = [];
   const toStored: number[] = [];
   let kept: BrowserContext | null = null;
   let files = { count: 0, bytes: 0 };
   let writes = '';
   for (let run = 0; run < runs; run++) {
-    const last = run === runs - 1;
+    const last = keep && run === runs - 1;
     progress(`first sync, run ${run + 1} of ${runs}`);
     const context = await bench.context();
     let fileCount = 0;
@@ -262,6 +266,7 @@ export async function firstSync(bench: Bench, runs = RUNS) {
       [user, LIST_CARD, last] as const,
     );
     toCard.push((await mark(page, 'listCard', 180_000)) - start);
+    toQueueDone.push((await mark(page, 'listCard:queueDone', 180_000)) - start);
     await page.waitForFunction(
       (count) => (window as unknown as Hooked).__bench.tripsWrittenAt(count) > 0,
       TRIPS,
@@ -290,7 +295,7 @@ export async function firstSync(bench: Bench, runs = RUNS) {
     await page.close();
     kept = context;
   }
-  return { toCard, toStored, context: kept!, files, writes };
+  return { toCard, toQueueDone, toStored, context: kept!, files, writes };
 }
 
 /** Cold starts of the signed-in app with its trips stored, at `rate`x CPU. */
@@ -632,7 +637,8 @@ export function main(): Promise<number> {
     record(
       'web: first sync, sign-in to the first trip card painted, 4x CPU (s)',
       seconds(median(sync.toCard)),
-      `${runsOf(sync.toCard.map(seconds))}; all ${TRIPS} trips stored after ` +
+      `${runsOf(sync.toCard.map(seconds))}; the tasks queued at the card's frame done by ` +
+        `${seconds(median(sync.toQueueDone)).toFixed(2)} s; all ${TRIPS} trips stored after ` +
         `${seconds(median(sync.toStored)).toFixed(2)} s; a whole first sync wrote ${sync.writes}`,
     );
     reportRestore(cold1.restore);
