@@ -27,6 +27,9 @@ function notificationId(notification: unknown): string | null {
 type StateProps = Pick<RootState, 'user' | 'session' | 'preferences' | 'ui'>;
 export type AppShellProps = StateProps & ActionCreatorMap;
 
+/** The longest the first sync waits for the first screen's frame. */
+const FIRST_SYNC_WAIT_MS = 500;
+
 /** Hosts the navigator and the app-wide overlays; runs connectivity, sync and push. */
 export class AppShell extends Component<AppShellProps, { confirmationShown: boolean }> {
   private syncTimer: ReturnType<typeof setInterval> | null = null;
@@ -59,7 +62,7 @@ export class AppShell extends Component<AppShellProps, { confirmationShown: bool
     this.cancelFirstSync = afterPaint(() => {
       this.cancelFirstSync = null;
       this.props.syncWithServer();
-    });
+    }, FIRST_SYNC_WAIT_MS);
     this.syncTimer = setInterval(() => {
       // Read at each tick: the preference may have changed since mount.
       if (this.props.preferences.syncEnabled) this.props.syncWithServer();

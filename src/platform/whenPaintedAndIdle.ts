@@ -19,8 +19,27 @@ const soon = (work: () => void) => {
   return () => clearTimeout(timer);
 };
 
-/** Runs `work` as soon as the frame being built is painted; returns a cancel. */
-export const afterPaint = (work: () => void): (() => void) => afterFrame(() => soon(work));
+/**
+ * Runs `work` once, as soon as the frame being built is painted, or after `longestWaitMs` if no
+ * frame comes first (a page in a hidden tab, an app in the background paints none); returns a
+ * cancel.
+ */
+export function afterPaint(work: () => void, longestWaitMs: number): () => void {
+  let settled = false;
+  const cancel = () => {
+    settled = true;
+    clearTimeout(fallback);
+    cancelFrame();
+  };
+  const once = () => {
+    if (settled) return;
+    cancel();
+    work();
+  };
+  const fallback = setTimeout(once, longestWaitMs);
+  const cancelFrame = afterFrame(() => soon(once));
+  return cancel;
+}
 
 /**
  * Runs `work` after the frame being built is painted, when the page is next idle (at most
