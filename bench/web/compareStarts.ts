@@ -105,46 +105,47 @@ export async function main(): Promise<number> {
   }
 }
 
-async function compareItineraries(
-  sides: {
-    name: string;
-    dir: string;
-    bench: Bench;
-    context: Parameters<typeof itineraryOpen>[1];
-  }[],
+interface Side {
+  name: string;
+  dir: string;
+  bench: Bench;
+  context: Parameters<typeof itineraryOpen>[1];
+}
+
+/** One figure of both builds in turns (`measure` gives one side's times of one run). */
+async function compareInTurns(
+  sides: Side[],
+  figure: string,
+  measure: (side: Side) => Promise<number[]>,
 ): Promise<number> {
-  const { name, reservations } = LARGE_TRIPS[0];
   const times: Record<string, number[]> = {};
   for (let run = 0; run < RUNS; run++) {
     for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
-      (times[side.name] ??= []).push(...(await itineraryOpen(side.bench, side.context, name, 1)));
+      (times[side.name] ??= []).push(...(await measure(side)));
     }
   }
   process.stdout.write(`\nbench:web compare, ${RUNS} runs of each, in turns\n`);
   for (const side of sides) {
     const runs = times[side.name];
     process.stdout.write(
-      `${side.name} (${side.dir}): itinerary of ${reservations} reservations at 4x ` +
-        `${seconds(median(runs)).toFixed(3)} s (runs ${runs.map((t) => seconds(t).toFixed(2)).join(', ')})\n`,
+      `${side.name} (${side.dir}): ${figure} ${seconds(median(runs)).toFixed(3)} s ` +
+        `(runs ${runs.map((t) => seconds(t).toFixed(2)).join(', ')})\n`,
     );
   }
   return 0;
 }
 
-async function compareSyncs(sides: { name: string; dir: string; bench: Bench }[]) {
-  const times: Record<string, number[]> = {};
-  for (let run = 0; run < RUNS; run++) {
-    for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
-      (times[side.name] ??= []).push(...(await firstSync(side.bench, 1, false)).toCard);
-    }
-  }
-  process.stdout.write(`\nbench:web compare, ${RUNS} runs of each, in turns\n`);
-  for (const side of sides) {
-    const runs = times[side.name];
-    process.stdout.write(
-      `${side.name} (${side.dir}): first sync at 4x, sign-in to the first card ` +
-        `${seconds(median(runs)).toFixed(3)} s (runs ${runs.map((t) => seconds(t).toFixed(2)).join(', ')})\n`,
-    );
-  }
-  return 0;
+function compareItineraries(sides: Side[]): Promise<number> {
+  const { name, reservations } = LARGE_TRIPS[0];
+  return compareInTurns(sides, `itinerary of ${reservations} reservations at 4x`, (side) =>
+    itineraryOpen(side.bench, side.context, name, 1),
+  );
+}
+
+function compareSyncs(sides: Side[]): Promise<number> {
+  return compareInTurns(
+    sides,
+    'first sync at 4x, sign-in to the first card',
+    async (side) => (await firstSync(side.bench, 1, false)).toCard,
+  );
 }
