@@ -153,6 +153,17 @@ export function installProbe(options: ProbeOptions): void {
   );
 
   // ---- IndexedDB: reads of stored trips, and every put ----
+  // When the app's database was asked to open, and when it was open.
+  const factory = IDBFactory.prototype;
+  const open = factory.open;
+  factory.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+    const request = open.apply(this, args);
+    if (args[0] === options.database && marks['database:asked'] === undefined) {
+      marks['database:asked'] = now();
+      request.addEventListener('success', () => (marks['database:open'] = now()));
+    }
+    return request;
+  };
   const proto = IDBObjectStore.prototype;
   const isApp = (store: IDBObjectStore) =>
     store.transaction.db.name === options.database && store.name === options.store;

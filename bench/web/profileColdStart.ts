@@ -448,7 +448,8 @@ async function profileRuns(bench: Bench) {
         const { marks } = (window as unknown as Hooked).__bench;
         const card = `first card in the document at ${ms(marks['listCard:inDocument'] ?? 0)}, its frame at ${ms(marks['listCard:frame'] ?? 0)}`;
         const nodes = document.getElementsByTagName('*').length;
-        return `bundle run by ${ms(navigation?.domContentLoadedEventStart ?? 0)}; trips read: ${list}; ${card}; ${nodes} elements`;
+        const database = `database asked to open at ${ms(marks['database:asked'] ?? 0)}, open at ${ms(marks['database:open'] ?? 0)}`;
+        return `bundle run by ${ms(navigation?.domContentLoadedEventStart ?? 0)}; ${database}; trips read: ${list}; ${card}; ${nodes} elements`;
       }),
     );
     const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
