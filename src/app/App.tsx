@@ -18,9 +18,9 @@ if (settings.exposeStoreForTests && typeof window !== 'undefined') {
 }
 
 /**
- * Modules run when first used. While the stored state is being read the page is mostly idle:
- * the shell, the signed-in navigator and the back-end client, which the first screen needs,
- * are loaded then rather than after.
+ * Modules run when first used. The shell, the signed-in navigator and the back-end client are
+ * loaded ahead when the page is first idle, if nothing has used them by then (before a
+ * sign-in, say). The page is seldom idle before the first screen.
  */
 function loadShellWhenIdle() {
   const load = () => {
