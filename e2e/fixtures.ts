@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -59,3 +59,32 @@ export const putStoredEntry = (page: Page, key: string, value: string) =>
       }),
     [key, value] as const,
   );
+
+/**
+ * What a user sees: the element's box lies inside the viewport and the element at its centre
+ * is the element or inside it. `toBeVisible()` passes for an element scrolled away or covered.
+ * For an inline element the centre of its first line box is used.
+ */
+export async function expectInView(locator: Locator, what?: string) {
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((element) => {
+          const rects = element.getClientRects();
+          const box = rects.length > 1 ? rects[0] : element.getBoundingClientRect();
+          if (box.width <= 0 || box.height <= 0) return 'has no box';
+          const { innerWidth, innerHeight } = window;
+          if (box.left < -0.5 || box.top < -0.5) return 'starts outside the viewport';
+          if (box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5) {
+            return 'ends outside the viewport';
+          }
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (!hit) return 'nothing at its centre';
+          return hit === element || element.contains(hit)
+            ? 'in view'
+            : 'covered by another element';
+        }),
+      { message: what ?? 'element in view and not covered' },
+    )
+    .toBe('in view');
+}
