@@ -120,8 +120,10 @@ test('a traveller on a trip reads the seeded room and may not write as another u
     name: 'Tess Rowan',
   };
   const messages = `messages/${TRIP}/room-general`;
+  // The SDK types a priority as a plain value; the server fills in its time.
+  const serverTime = serverTimestamp() as unknown as number;
   const write = (key: string, userId: string) =>
-    setWithPriority(ref(db(), `${messages}/${key}`), { ...message, userId }, serverTimestamp());
+    setWithPriority(ref(db(), `${messages}/${key}`), { ...message, userId }, serverTime);
   expect(await refusal(write('forged', AGENT_UID))).toBe('PERMISSION_DENIED');
   await write('own', TRAVELLER_TRIP_UID);
   expect((await get(ref(db(), `${messages}/own/userId`))).val()).toBe(TRAVELLER_TRIP_UID);

@@ -122,6 +122,7 @@ async function expectWrite(write, allowed) {
 const newMessage = 'messages/trip/room/m2';
 const readMark = (uid, msgId = 'm1') => `messages/trip/room/${msgId}/readBy/${uid}`;
 const mine = 'room-users/trip/room/tess/s2';
+const newEvent = `${eventsOf('tess')}/e2`;
 
 // [uid, what, path, value, allowed]
 const sets = [
@@ -272,9 +273,9 @@ const sets = [
   ['tess', 'a joined entry of text', 'users/tess/joined/trip/room', { joinedAt: 'x' }, false],
   ['tess', 'a joined entry with more', 'users/tess/joined/trip/room', { joinedAt: 1, x: 1 }, false],
   // events
-  ['alex', 'an event for tess from him', `${eventsOf('tess')}/e2`, event('alex'), true],
-  ['alex', 'an event for tess from someone else', `${eventsOf('tess')}/e2`, event('sam'), false],
-  ['sam', 'an event for tess from him, not listed', `${eventsOf('tess')}/e2`, event('sam'), false],
+  ['alex', 'an event for tess from him', newEvent, event('alex'), true],
+  ['alex', 'an event for tess from someone else', newEvent, event('sam'), false],
+  ['sam', 'an event for tess from him, not listed', newEvent, event('sam'), false],
   ['alex', 'an event for sam, not listed', `${eventsOf('sam')}/e2`, event('alex'), false],
   [
     'alex',
@@ -290,46 +291,28 @@ const sets = [
     event('alex'),
     false,
   ],
-  [
-    'alex',
-    'an event already read',
-    `${eventsOf('tess')}/e2`,
-    event('alex', { status: 'READ' }),
-    false,
-  ],
+  ['alex', 'an event already read', newEvent, event('alex', { status: 'READ' }), false],
   ['alex', "over tess's existing event", `${eventsOf('tess')}/e1`, event('alex'), false],
-  [
-    'alex',
-    'an event of his own time',
-    `${eventsOf('tess')}/e2`,
-    event('alex', { timestamp: 1 }),
-    false,
-  ],
+  ['alex', 'an event of his own time', newEvent, event('alex', { timestamp: 1 }), false],
   [
     'alex',
     'an event with an oversize sender name',
-    `${eventsOf('tess')}/e2`,
+    newEvent,
     event('alex', { fromUserName: 'n'.repeat(NAME_LIMIT + 1) }),
     false,
   ],
-  [
-    'alex',
-    'an event with an unknown child',
-    `${eventsOf('tess')}/e2`,
-    event('alex', { x: 1 }),
-    false,
-  ],
+  ['alex', 'an event with an unknown child', newEvent, event('alex', { x: 1 }), false],
   [
     'alex',
     'an event with more in its data',
-    `${eventsOf('tess')}/e2`,
+    newEvent,
     event('alex', { data: { msgId: 'm1', x: 1 } }),
     false,
   ],
   [
     'alex',
     'an event with a child named toString',
-    `${eventsOf('tess')}/e2`,
+    newEvent,
     withChild(event('alex'), 'toString', 'x'),
     false,
   ],

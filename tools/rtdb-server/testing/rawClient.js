@@ -69,10 +69,6 @@ function openRawClient(port, { host = `127.0.0.1:${port}` } = {}) {
     frames,
     isClosed: () => closeCode !== undefined,
     closed: () => waitFor('close', () => closeCode),
-    opened: new Promise((resolve, reject) => {
-      socket.once('open', resolve);
-      socket.once('error', reject);
-    }),
     framesUntil: (count) =>
       waitFor(`${count} frames`, () =>
         frames.length >= count ? frames.slice(0, count) : undefined,
