@@ -80,6 +80,19 @@ describe('writes past the limits are refused before they are stored', () => {
   });
 });
 
+test('a key named __proto__ is stored, read and pushed as a child like any other', async () => {
+  const listener = await connect();
+  expect((await ask(listener, 'q', { p: '/proto', h: '' })).s).toBe('ok');
+  const client = await connect();
+  expect((await ask(client, 'p', { p: '/proto' }, '{"__proto__":{"x":1},"a":1}')).s).toBe('ok');
+  const stored = await ask(client, 'g', { p: '/proto', q: {} });
+  expect(Object.keys(stored.d)).toEqual(['__proto__', 'a']);
+  expect(Object.getOwnPropertyDescriptor(stored.d, '__proto__').value).toEqual({ x: 1 });
+  expect((await ask(client, 'm', { p: '/proto' }, '{"__proto__":{"y":2}}')).s).toBe('ok');
+  const merge = await listener.message((m) => m.d.a === 'm');
+  expect(Object.getOwnPropertyDescriptor(merge.d.b.d, '__proto__').value).toEqual({ y: 2 });
+});
+
 describe('what one connection may hold', () => {
   test('listens over the cap are refused; an unlisten makes room again', async () => {
     const client = await connect();

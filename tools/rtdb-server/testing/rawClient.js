@@ -74,6 +74,8 @@ function openRawClient(port, { host = `127.0.0.1:${port}` } = {}) {
         frames.length >= count ? frames.slice(0, count) : undefined,
       ),
     request: (r, a, b) => socket.send(JSON.stringify({ t: 'd', d: { r, a, b } })),
+    /** The first message from the server that `accept` takes. */
+    message: (accept) => waitFor('message', () => messages.find(accept)),
     answer: (r) =>
       waitFor(`answer ${r}`, () => messages.find((m) => m.t === 'd' && m.d.r === r)?.d.b),
     /** Sends a frame and resolves once it is handed to the network. */
