@@ -9,6 +9,7 @@ const MAX_FRAME = 16384;
 const FRAME_COUNT = /^\d{1,6}$/;
 const TOKEN_LIFETIME_S = 3600;
 const CLOSE_TOO_BIG = 1009;
+const CLOSE_INTERNAL_ERROR = 1011;
 const CLOSE_GRACE_MS = 1000;
 
 /**
@@ -43,7 +44,7 @@ class ClientSession {
       } catch (error) {
         // Whatever a client sends ends at most its own connection.
         this.log(`rtdb: closed a connection after a fault: ${error.message}`);
-        this.end(1011, 'internal error');
+        this.end(CLOSE_INTERNAL_ERROR, 'internal error');
       }
     });
     socket.on('close', () => this.closed());
