@@ -13,6 +13,7 @@ import type {
 import { HttpMethods } from '../api/Config';
 import { HttpService } from '../api/HttpService';
 import { getTranslator, type TxKeyPath } from '../i18n';
+import { userFieldsOf } from '../store/persistence/storedShapes';
 import type { User } from '../store/types';
 
 /** What a log in or sign-up resolves with: the user, or the failure's text. */
@@ -47,8 +48,9 @@ function readAuthAnswer(
   if (!payload || typeof payload !== 'object') return { error: t(UNEXPECTED) };
   if (payload.status === 'SUCCESSFUL') {
     // A success without a session or token could never be used: report it as a failure.
-    if (!isText(payload.sessionId) || !isText(payload.jwtToken)) return { error: t(UNEXPECTED) };
-    return { user: toUser(payload) };
+    const { sessionId, jwtToken } = payload;
+    if (!isText(sessionId) || !isText(jwtToken)) return { error: t(UNEXPECTED) };
+    return { user: toUser(payload, sessionId, jwtToken) };
   }
   const key = Object.prototype.hasOwnProperty.call(statusKeys, payload.status)
     ? statusKeys[payload.status]
@@ -56,16 +58,9 @@ function readAuthAnswer(
   return { error: t(key) };
 }
 
-function toUser(payload: AuthPayload): User {
-  return {
-    sessionId: payload.sessionId,
-    token: payload.jwtToken,
-    email: payload.email,
-    accountId: payload.accountId,
-    firstName: payload.firstName,
-    lastName: payload.lastName,
-    userRole: payload.userRole,
-  };
+// The answer passes the schema the restore uses, so that what signs in also restores.
+function toUser(payload: AuthPayload, sessionId: string, token: string): User {
+  return { ...userFieldsOf(payload), sessionId, token };
 }
 
 export class AuthService {
