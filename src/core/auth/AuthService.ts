@@ -15,6 +15,7 @@ import { HttpService } from '../api/HttpService';
 import { getTranslator, type TxKeyPath } from '../i18n';
 import { userFieldsOf } from '../store/persistence/storedShapes';
 import type { User } from '../store/types';
+import { ownEntry } from '../utils/ownEntry';
 
 /** What a log in or sign-up resolves with: the user, or the failure's text. */
 export type AuthResult = { user: User } | { error: string };
@@ -52,10 +53,7 @@ function readAuthAnswer(
     if (!isText(sessionId) || !isText(jwtToken)) return { error: t(UNEXPECTED) };
     return { user: toUser(payload, sessionId, jwtToken) };
   }
-  const key = Object.prototype.hasOwnProperty.call(statusKeys, payload.status)
-    ? statusKeys[payload.status]
-    : UNEXPECTED;
-  return { error: t(key) };
+  return { error: t(ownEntry(statusKeys, payload.status) ?? UNEXPECTED) };
 }
 
 // The answer passes the schema the restore uses, so that what signs in also restores.
