@@ -1,4 +1,5 @@
 import type { Trip } from '../../core/sync/Trip';
+import { idText } from '../../core/utils/idText';
 import type { Reservation } from '../../trips';
 import type { PoiValue } from '../places/PoiValue';
 import {
@@ -46,7 +47,7 @@ function airlinePoi(airline: Airline | null | undefined): PoiValue {
   if (!airline) return emptyPoi();
   const name = airline.name ?? '';
   const label = airline.iataCode ? `${name} (${airline.iataCode})`.trimStart() : name;
-  const poi = { label, id: textOf(airline.qvId) };
+  const poi = { label, id: idText(airline.qvId) };
   if (textOrAbsent(airline.name) && textOrAbsent(airline.iataCode)) {
     airlinesRead.set(poi, { name: airline.name ?? '', iataCode: airline.iataCode ?? '' });
   }
@@ -62,7 +63,7 @@ function airlineOf(value: PoiValue | undefined) {
 }
 
 const airportPoi = (airport: { name?: string | null; qvId?: string } | null | undefined) =>
-  airport ? { label: airport.name ?? null, id: textOf(airport.qvId) } : { label: null, id: null };
+  airport ? { label: airport.name ?? null, id: idText(airport.qvId) } : { label: null, id: null };
 
 const airport = (place: PoiValue | undefined) =>
   withoutAbsent({ '@type': 'Airport', name: place?.label, qvId: place?.id });
