@@ -289,18 +289,8 @@ describe('flight airline', () => {
         qvId: 'r-1',
         reservationFor: { airline: { qvId: 'al-1', ...airline } },
       });
-      const record = FlightModel.toReservation(
-        'r-1',
-        field(model.airline),
-        field(''),
-        field(''),
-        null,
-        field(blank),
-        null,
-        field(blank),
-        field(null),
-      );
-      return { model, saved: record.reservationFor?.airline };
+      // The very value the form was given, as the field holds it until the user picks another.
+      return { model, saved: saveAirline(model.airline).airline };
     };
 
     it.each([
