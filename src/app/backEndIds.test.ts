@@ -5,6 +5,7 @@ import type { Trip } from '../core/sync/Trip';
 import { FlightModel, HotelModel } from '../bookings/models';
 import { readOfferGroups } from '../offers/offerTypes';
 import { findTripSegment } from '../trips/details/kit/tripSegment';
+import { canEdit } from '../trips/details/kit/canEdit';
 import { refreshToChangedTrip } from '../trips/tripScreen/RefreshTripButton';
 import type { Reservation } from '../trips';
 
@@ -69,6 +70,11 @@ describe.each(ID_CASES)('an id that is %s', (_case, id, text) => {
         expect.objectContaining({ reservation: newer }),
       );
     }
+  });
+
+  test("makes the traveller the booking's creator only while it is an id", () => {
+    const user = { sessionId: 's', token: 't', userRole: 'Traveler', accountId: id };
+    expect(canEdit(user, { qvId: 'r-1', creator: { qvId: id } } as never)).toBe(text !== null);
   });
 
   test('names an offer, or the offer is left out', () => {
