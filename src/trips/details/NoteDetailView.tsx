@@ -41,7 +41,7 @@ const NEWLINE = new RegExp(String.raw`(${BLOCK_TAG})?([ \t]*)\r?\n(?=([ \t]*${BL
  * The description as the traveller wrote it: its newlines are line breaks. A newline beside a
  * tag that breaks the line already ("<br />" then a newline) stays one break, not two.
  */
-export function noteDescriptionHtml(description: string): string {
+function noteDescriptionHtml(description: string): string {
   return description.replace(
     NEWLINE,
     (_line, tagBefore?: string, blanks = '', tagAfter?: string) =>
