@@ -13,6 +13,7 @@ import { HttpService } from '../api/HttpService';
 import { AuthService } from '../auth/AuthService';
 import { FileCache } from '../cache/FileCache';
 import { fromLocalToUTC } from '../utils/dates';
+import { idText } from '../utils/idText';
 import type { Trip, TripMap, ItineraryItem } from './Trip';
 import { sampleItineraries } from './sampleItineraries';
 import { withWellKindedFields } from './tripKinds';
@@ -82,11 +83,8 @@ export class ItineraryService {
       throw new MalformedItinerary('no itineraryInfo');
     }
     const info = itinerary.itineraryInfo;
-    const rawId = info.id as unknown;
-    if ((typeof rawId !== 'string' && typeof rawId !== 'number') || rawId === '') {
-      throw new MalformedItinerary('no id');
-    }
-    const qvId = String(rawId);
+    const qvId = idText(info.id);
+    if (qvId === null) throw new MalformedItinerary('no id');
     if (info.status === DELETED) return { qvId, status: DELETED, contentOffline: false };
 
     const items = isRecord(itinerary.reservations)

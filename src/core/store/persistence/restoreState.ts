@@ -12,6 +12,7 @@ import {
   checkTripIndex,
   checkTripsMeta,
   checkUser,
+  readStoredUser,
   checkSession,
   checkTrip,
   type StoredTripRef,
@@ -299,7 +300,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     // A locked phone is not a damaged user: start signed out and keep everything stored.
     if (secret.failed) return { user: initialUserState, whole: false, readFailed: true };
     const rawSession = secret.raw;
-    const stored = readSlice(StorageKeys.user, rawUser, checkUser);
+    const stored = readStoredUser(readSlice(StorageKeys.user, rawUser, checkUser));
     const parsedSession = parse(rawSession);
     const session =
       parsedSession?.ok && checkSession(parsedSession.value) ? parsedSession.value : null;
