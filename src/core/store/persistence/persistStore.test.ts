@@ -285,6 +285,28 @@ describe('unreadable stored state', () => {
   });
 
   test.each([
+    ['the index', StorageKeys.tripIndex, '["A",'],
+    ['the preferences', StorageKeys.preferences, '{"syncEnabled": fal'],
+    ["the open trip's own copy", `${StorageKeys.tripCopyPrefix}changedSelectedTrip`, '{"qvId":'],
+  ])(
+    'damaged %s is repaired at the first start: one backup, not one per start',
+    async (_name, key, raw) => {
+      const device = await signedInDevice();
+      device.storage.data.set(key, raw);
+      for (let start = 0; start < 3; start++) {
+        const { persistor } = await boot(device);
+        await persistor.flush();
+        persistor.stop();
+      }
+      expect(backups(device).map(([, value]) => value)).toEqual([raw]);
+      expect(device.storage.data.get(key)).not.toBe(raw);
+      const { store, log } = await boot(device);
+      expect(log).not.toHaveBeenCalledWith(expect.stringContaining('unreadable'));
+      expect(Object.keys(store.getState().trips.allTrips).sort()).toEqual(['A', 'B', 'C']);
+    },
+  );
+
+  test.each([
     ['a text field that is not text', JSON.stringify({ ...trip('B'), title: { en: 'x' } })],
     ['a list that is not a list', JSON.stringify({ ...trip('B'), itineraryItems: 'none' })],
     [

@@ -118,6 +118,25 @@ describe('packed trips', () => {
     expect(Object.keys(again.allTrips)).toHaveLength(39);
   });
 
+  test('a removed trip does not come back from its pack when the index has to be rebuilt', async () => {
+    const { on } = await packedDevice();
+    const { store, persistor } = await boot(on);
+    store.dispatch(
+      ActionCreators.syncFinish(
+        100,
+        false,
+        { T003: { qvId: 'T003', status: 'DELETED', contentOffline: false } },
+        SyncStatus.Successful,
+      ),
+    );
+    await settle(persistor);
+    persistor.stop();
+    on.storage.data.delete(StorageKeys.tripIndex);
+    const again = (await boot(on)).store.getState().trips;
+    expect(again.allTrips.T003).toBeUndefined();
+    expect(Object.keys(again.allTrips)).toHaveLength(39);
+  });
+
   test.each(['a write', 'packing'])(
     'after %s fails, the next write once the store takes writes again stores it all and nothing old wins',
     async (failing) => {
