@@ -1,6 +1,9 @@
 import { Config } from '../api/Config';
 import { getTranslator } from '../i18n';
 import { showToast } from './toast';
+import type { TripsState } from '../store/types';
+
+type LastSync = TripsState['lastSyncClientTs'];
 
 /** The writers whose refusals the user hears of: the app's state, the file cache's index. */
 export type WriteSource = 'state' | 'fileIndex';
@@ -11,6 +14,8 @@ export interface WriteReport {
   refused(source: WriteSource): void;
   /** A write of this source was stored after it had been refused. */
   stored(source: WriteSource): void;
+  /** The time of the last sync whose trips are on the device. */
+  syncStored?(lastSync: LastSync): void;
 }
 
 /**
@@ -19,6 +24,7 @@ export interface WriteReport {
  */
 export function createStorageNotice(show: () => void) {
   const refusing = new Set<WriteSource>();
+  let storedSync: LastSync = 0;
   return {
     refused(source: WriteSource) {
       const quiet = refusing.size > 0;
@@ -30,6 +36,14 @@ export function createStorageNotice(show: () => void) {
     },
     /** Whether writes of this source are being refused now. */
     refusing: (source: WriteSource) => refusing.has(source),
+    syncStored(lastSync: LastSync) {
+      storedSync = lastSync;
+    },
+    /**
+     * The last successful sync: the one in the store, unless the store's state could not be
+     * saved since; then the last one whose trips are on the device.
+     */
+    lastSync: (inStore: LastSync): LastSync => (refusing.has('state') ? storedSync : inStore),
   };
 }
 

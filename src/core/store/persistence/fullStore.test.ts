@@ -212,6 +212,28 @@ describe('a store that refuses every write for a while', () => {
   });
 });
 
+test("Info's last sync stays the last one whose trips are on the device", async () => {
+  const device = newDevice();
+  const { store, persistor, notice } = await boot(device);
+  store.dispatch(ActionCreators.loginSuccess(user));
+  store.dispatch(ActionCreators.syncFinish(1, true, mapOf(trip('A')), SyncStatus.Successful));
+  await settle(persistor);
+  const stored = store.getState().trips.lastSyncClientTs;
+  const shown = () => notice.lastSync(store.getState().trips.lastSyncClientTs);
+  expect(shown()).toBe(stored);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  device.storage.cap = device.storage.used();
+  store.dispatch(ActionCreators.syncFinish(2, true, mapOf(trip('A'), trip('B')), 1));
+  await settle(persistor);
+  expect(store.getState().trips.lastSyncClientTs).not.toBe(stored);
+  expect(shown()).toBe(stored);
+  device.storage.cap = Infinity;
+  await new Promise((resolve) => setTimeout(resolve, FIRST_BACK_OFF_MS + 50));
+  await settle(persistor);
+  expect(shown()).toBe(store.getState().trips.lastSyncClientTs);
+  expect(shown()).not.toBe(stored);
+});
+
 describe('a log-out under a full store', () => {
   /** A signed-in device with trips whose store then takes no put at all. */
   async function fullDevice() {

@@ -264,6 +264,7 @@ export function persistStore(
     backups.splice(0, puts.length - sets.length);
     if (purging) purgeUnlistedTrips = false;
     next.version = STORED_VERSION;
+    if (next.tripsMeta !== written.tripsMeta) notice?.syncStored?.(state.trips.lastSyncClientTs);
     written = next;
   }
 
@@ -450,6 +451,7 @@ export function persistStore(
         stopAccountWatch = store.onAccountChange(release);
       } else if (restored) {
         const state = store.getState();
+        notice?.syncStored?.(state.trips.lastSyncClientTs);
         // What came back is what is stored: remember it as written.
         const { intact } = restored;
         const { stored, session } = storedUserOf(state.user);
