@@ -78,7 +78,12 @@ const asText = (raw: unknown): string => {
   }
 };
 
-export const describe = (error: unknown) => (error instanceof Error ? error.message : 'error');
+/** An error for the log: a browser's storage errors carry their kind in the name alone. */
+export const describe = (error: unknown) => {
+  if (!(error instanceof Error)) return 'error';
+  const named = error.name && error.name !== 'Error';
+  return named ? `${error.name}${error.message ? `: ${error.message}` : ''}` : error.message;
+};
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface RestorerOptions {
