@@ -78,8 +78,9 @@ test('a full store: the user is told once, writes wait, and once there is room e
     if (message.text().includes('Saving the app state failed')) refusals.push(message.text());
   });
 
-  // Set before the origin's first page loads (an open database may keep the quota it opened with): room for the
-  // signed-in session (about 150 kB here) and a little more, far from the trips' 9 MB.
+  // Set before the origin's first page loads (an open database may keep the quota it opened
+  // with): room for the signed-in session (about 150 kB here) and a little more, far from the
+  // trips' 9 MB.
   const origin = new URL(test.info().project.use.baseURL ?? '').origin;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: QUOTA });
