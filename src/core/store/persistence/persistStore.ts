@@ -17,7 +17,8 @@ import {
   type PersistedSlice,
   type TripField,
 } from './storedKeys';
-import { createRestorer, describe } from './restoreState';
+import { createRestorer, describe, type Restored } from './restoreState';
+import { InitStatus } from '../constants';
 import { Config } from '../../api/Config';
 import type { WriteReport } from '../../feedback/storageNotice';
 import {
@@ -125,6 +126,7 @@ export function persistStore(
   /** After a held start the stored trip keys are unknown: the first write drops unlisted ones. */
   let purgeUnlistedTrips = false;
   let stopAccountWatch: (() => void) | null = null;
+  let stopLateRead: (() => void) | null = null;
   let written: Written = {
     version: null,
     trips: {},
@@ -430,10 +432,112 @@ export function persistStore(
     holding = false;
     stopAccountWatch?.();
     stopAccountWatch = null;
+    stopLateRead?.();
+    stopLateRead = null;
     // What is stored was never read: write everything, drop every secret and trip not kept.
     forgetWritten(UNKNOWN_SESSION);
     purgeUnlistedTrips = true;
     schedule();
+  }
+
+  /** What came back is what is stored: it is remembered as written, and clean-ups run. */
+  async function adopt(restored: Restored): Promise<void> {
+    // Bookkept from what was read, not from the store: a late read keeps what this run synced.
+    const state = restored.slices;
+    notice?.syncStored?.(state.trips.lastSyncClientTs);
+    // What came back is what is stored: remember it as written.
+    const { intact } = restored;
+    const { stored, session } = storedUserOf(state.user);
+    const ifIntact = (was: boolean, text: string) => (was ? text : null);
+    Object.assign(written, {
+      version: restored.storedVersion,
+      trips: state.trips.allTrips,
+      copies: { ...restored.copies },
+      offline: offlineFlags(state.trips.allTrips),
+      tripIndex: ifIntact(intact.tripIndex, JSON.stringify(Object.keys(state.trips.allTrips))),
+      tripsMeta: ifIntact(intact.trips, JSON.stringify(tripsMetaOf(state.trips))),
+      user: ifIntact(intact.user, JSON.stringify(stored)),
+      session: session ? JSON.stringify(session) : null,
+      preferences: ifIntact(intact.preferences, JSON.stringify(state.preferences)),
+      application: ifIntact(intact.application, JSON.stringify(state.application)),
+      slices: {},
+      places: restored.places,
+    });
+    const cleanup = async () => {
+      // Kept until stored: a refused write leaves them for the first write of the run.
+      const aside = [...backups];
+      if (aside.length) await storage.setMany(aside);
+      backups.splice(0, aside.length);
+      if (restored.orphanTripKeys.length) await storage.removeMany(restored.orphanTripKeys);
+      if (restored.discardSession) {
+        const tripKeys = (await storage.getAllKeys()).filter((key) =>
+          key.startsWith(StorageKeys.tripPrefix),
+        );
+        await storage.removeMany([
+          ...tripKeys,
+          StorageKeys.trips,
+          StorageKeys.tripIndex,
+          StorageKeys.user,
+          ...TRIP_FIELDS.map(copyKey),
+        ]);
+        await secureStorage.removeItem(StorageKeys.session);
+        written.trips = {};
+        written.copies = {};
+        written.offline = {};
+        written.places = { location: {}, packs: new Map(), nextSerial: 0 };
+        written.tripIndex = written.tripsMeta = written.user = written.session = null;
+      }
+    };
+    if (restored.migrated) {
+      // Everything goes down again in today's format; keys the old one used go.
+      forgetWritten(written.session);
+      purgeUnlistedTrips = true;
+    }
+    writing = writing
+      .then(cleanup)
+      .catch((error: unknown) => log(`Cleaning stored state failed: ${describe(error)}`));
+    await writing;
+  }
+
+  /**
+   * A start that could not read the trips keeps asking the device again, at each sync (a
+   * pull-to-refresh) and each return to the foreground. Once the read succeeds, the trips come
+   * back as at a start, unless a sync has brought the whole list meanwhile, and writes resume.
+   */
+  function watchForLateRead(): () => void {
+    let was = store.getState();
+    let reading = false;
+    const readAgain = async () => {
+      reading = true;
+      backups.length = 0;
+      const restored = await restore().catch((error: unknown) => {
+        log(`Reading the stored state again failed: ${describe(error)}`);
+        return null;
+      });
+      reading = false;
+      if (!restored || restored.held || !holding || stopped) return;
+      const current = store.getState().trips;
+      const synced = current.initStatus === InitStatus.Complete;
+      holding = false;
+      stopAccountWatch?.();
+      stopAccountWatch = null;
+      stopLateRead?.();
+      stopLateRead = null;
+      store.dispatch({
+        type: RESTORE_SLICES,
+        slices: { trips: synced ? current : restored.slices.trips },
+      });
+      await adopt(restored);
+      schedule();
+    };
+    return store.subscribe(() => {
+      const now = store.getState();
+      const syncStarted = now.session.syncing && !was.session.syncing;
+      const foreground =
+        now.application.appState === 'active' && was.application.appState !== 'active';
+      was = now;
+      if ((syncStarted || foreground) && !reading && holding && !stopped) void readAgain();
+    });
   }
 
   const restoring = restore()
@@ -449,61 +553,9 @@ export function persistStore(
         // A read that failed is not an empty device: leave it all for the next start.
         holding = true;
         stopAccountWatch = store.onAccountChange(release);
+        if (restored?.tripsUnread) stopLateRead = watchForLateRead();
       } else if (restored) {
-        const state = store.getState();
-        notice?.syncStored?.(state.trips.lastSyncClientTs);
-        // What came back is what is stored: remember it as written.
-        const { intact } = restored;
-        const { stored, session } = storedUserOf(state.user);
-        const ifIntact = (was: boolean, text: string) => (was ? text : null);
-        Object.assign(written, {
-          version: restored.storedVersion,
-          trips: state.trips.allTrips,
-          copies: { ...restored.copies },
-          offline: offlineFlags(state.trips.allTrips),
-          tripIndex: ifIntact(intact.tripIndex, JSON.stringify(Object.keys(state.trips.allTrips))),
-          tripsMeta: ifIntact(intact.trips, JSON.stringify(tripsMetaOf(state.trips))),
-          user: ifIntact(intact.user, JSON.stringify(stored)),
-          session: session ? JSON.stringify(session) : null,
-          preferences: ifIntact(intact.preferences, JSON.stringify(state.preferences)),
-          application: ifIntact(intact.application, JSON.stringify(state.application)),
-          slices: {},
-          places: restored.places,
-        });
-        const cleanup = async () => {
-          // Kept until stored: a refused write leaves them for the first write of the run.
-          const aside = [...backups];
-          if (aside.length) await storage.setMany(aside);
-          backups.splice(0, aside.length);
-          if (restored.orphanTripKeys.length) await storage.removeMany(restored.orphanTripKeys);
-          if (restored.discardSession) {
-            const tripKeys = (await storage.getAllKeys()).filter((key) =>
-              key.startsWith(StorageKeys.tripPrefix),
-            );
-            await storage.removeMany([
-              ...tripKeys,
-              StorageKeys.trips,
-              StorageKeys.tripIndex,
-              StorageKeys.user,
-              ...TRIP_FIELDS.map(copyKey),
-            ]);
-            await secureStorage.removeItem(StorageKeys.session);
-            written.trips = {};
-            written.copies = {};
-            written.offline = {};
-            written.places = { location: {}, packs: new Map(), nextSerial: 0 };
-            written.tripIndex = written.tripsMeta = written.user = written.session = null;
-          }
-        };
-        if (restored.migrated) {
-          // Everything goes down again in today's format; keys the old one used go.
-          forgetWritten(written.session);
-          purgeUnlistedTrips = true;
-        }
-        writing = cleanup().catch((error: unknown) =>
-          log(`Cleaning stored state failed: ${describe(error)}`),
-        );
-        await writing;
+        await adopt(restored);
       }
       if (stopped) return;
       unsubscribe = store.subscribe(schedule);
@@ -530,6 +582,7 @@ export function persistStore(
       stopSecretRetry();
       unsubscribe?.();
       stopAccountWatch?.();
+      stopLateRead?.();
     },
   };
 }

@@ -39,6 +39,8 @@ export interface Restored {
   slices: Pick<RootState, PersistedSlice>;
   /** A read threw; see `RestoreInfo.held`. */
   held: boolean;
+  /** Held only because the trips could not be read: the rest, the user too, came back. */
+  tripsUnread?: boolean;
   /** The entries were of an older format: the whole state is written again in today's. */
   migrated?: boolean;
   /** The format number found on the device; null when none was written. */
@@ -422,6 +424,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         application: { ...initialApplicationState, ...application },
       },
       held,
+      tripsUnread: held && !restoredUser.readFailed,
       migrated: migrating,
       storedVersion: sliceRead.value[0] == null ? null : version,
       copies,
