@@ -101,24 +101,13 @@ describe('packed trips', () => {
     expect((await boot(on)).store.getState().trips.allTrips).toEqual(mapOf(...renamed));
   });
 
-  test('a trip that leaves the map after packing does not come back', async () => {
-    const { on } = await packedDevice();
-    const { store, persistor } = await boot(on);
-    store.dispatch(
-      ActionCreators.syncFinish(
-        100,
-        false,
-        { T003: { qvId: 'T003', status: 'DELETED', contentOffline: false } },
-        SyncStatus.Successful,
-      ),
-    );
-    await settle(persistor);
-    const again = (await boot(on)).store.getState().trips;
-    expect(again.allTrips.T003).toBeUndefined();
-    expect(Object.keys(again.allTrips)).toHaveLength(39);
-  });
-
-  test('a removed trip does not come back from its pack when the index has to be rebuilt', async () => {
+  test.each([
+    ['with its index', () => undefined],
+    [
+      'when the index is rebuilt from the packs',
+      (on: Device) => on.storage.data.delete(StorageKeys.tripIndex),
+    ],
+  ])('a trip that leaves the map after packing does not come back, %s', async (_name, damage) => {
     const { on } = await packedDevice();
     const { store, persistor } = await boot(on);
     store.dispatch(
@@ -131,7 +120,7 @@ describe('packed trips', () => {
     );
     await settle(persistor);
     persistor.stop();
-    on.storage.data.delete(StorageKeys.tripIndex);
+    damage(on);
     const again = (await boot(on)).store.getState().trips;
     expect(again.allTrips.T003).toBeUndefined();
     expect(Object.keys(again.allTrips)).toHaveLength(39);
