@@ -8,7 +8,7 @@ import { createMemoryStorage, type MemoryStorage } from '../memoryStorage';
 const entryBytes = (key: string, value: string) =>
   Buffer.byteLength(key, 'utf8') + Buffer.byteLength(value, 'utf8');
 
-export class StoreFullError extends Error {
+class StoreFullError extends Error {
   override name = 'QuotaExceededError';
 }
 
