@@ -6,8 +6,9 @@ const { withGradleProperties } = require('expo/config-plugins');
 const PROPERTY = 'AsyncStorage_db_size_in_MB';
 
 /**
- * The cap, in megabytes. The first sync of 300 trips and their packing peak at about 10 MB of
- * stored text (trips, packs, slices; measured with a capped model of the store), the file
+ * The cap, in megabytes (of 1024 * 1024 bytes, as the store counts them). The first sync of 300
+ * generated trips (9.3 MB of text) and their packing peak at 9.8 MB stored (measured with a
+ * capped model of the store; packing frees each pack's single entries as it goes), the file
  * cache's index adds up to about 1 MB, and a damaged entry's backup up to one entry's size.
  * Trips grow, and SQLite needs room for its pages beyond the text: the cap leaves about three
  * times the measured peak. It is a ceiling, not an allocation: the file grows only as needed.
