@@ -41,6 +41,8 @@ const config: ExpoConfig = {
     'expo-notifications',
     // <queries> for tel:, mailto:, http and https, so that links can be opened on Android 11+.
     './plugins/withAndroidQueries',
+    // Raises Android's 6 MB cap of the key-value store, which 300 trips outgrow.
+    './plugins/withAsyncStorageSize',
   ],
   extra: {
     envBaseUrls: {

@@ -17,6 +17,7 @@ import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import { whenPaintedAndIdle } from '../platform/whenPaintedAndIdle';
+import { storageNotice, type WriteReport } from '../core/feedback/storageNotice';
 
 export interface StartupOptions {
   store: AppStore;
@@ -25,6 +26,8 @@ export interface StartupOptions {
   deviceInfo: Pick<DeviceInfo, 'getReadableVersion' | 'getPreferredLanguages'>;
   /** Called once, when the app may leave the splash screen. */
   onInitialized: () => void;
+  /** Told of refused writes; the app's toast by default. */
+  notice?: WriteReport;
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -107,7 +110,11 @@ const afterFirstScreen = () =>
 export function startApp(options: StartupOptions): Persistor {
   const persistor = persistStore(
     options.store,
-    { storage: options.storage, secureStorage: options.secureStorage },
+    {
+      storage: options.storage,
+      secureStorage: options.secureStorage,
+      notice: options.notice ?? storageNotice,
+    },
     (restore) => {
       afterRestore(options, restore).catch((error: unknown) => {
         console.log('Start-up failed:', message(error));

@@ -5,6 +5,7 @@ import type { FileSystemLayer } from '../../platform/fileSystem/types';
 import { keyValueStore as platformKeyValueStore } from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { settings } from '../settings/settings';
+import { storageNotice, type WriteReport } from '../feedback/storageNotice';
 
 export const FILE_CACHE_INDEX_KEY = 'FileCache';
 const FOLDER = 'karrow-cache';
@@ -109,6 +110,8 @@ export interface FileCacheOptions {
   downloadTimeoutMs?: number;
   /** Virtual-hosted addresses of this bucket are fetched path-style from `host`. */
   imageBucket?: { host: string; bucket: string } | null;
+  /** Told when the store refuses the index, and when it takes it again. */
+  notice?: WriteReport;
 }
 
 interface Download {
@@ -127,6 +130,8 @@ export class FileCacheService {
   private readonly keyValueStore: KeyValueStore;
   private readonly downloadTimeoutMs: number;
   private readonly imageBucket: { host: string; bucket: string } | null;
+  private readonly notice: WriteReport | null;
+  private indexRefused = false;
 
   private index: CacheIndex = new Map();
   private indexLoaded = false;
@@ -164,6 +169,7 @@ export class FileCacheService {
     this.keyValueStore = options.keyValueStore;
     this.downloadTimeoutMs = options.downloadTimeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
     this.imageBucket = options.imageBucket ?? null;
+    this.notice = options.notice ?? null;
     this.baseDir = `${this.fileSystem.documentDirectory}/${FOLDER}`;
     this.partialDir = `${this.fileSystem.documentDirectory}/${PARTIAL_FOLDER}`;
     this.ready = this.loadIndex();
@@ -507,9 +513,16 @@ export class FileCacheService {
         }
         const text = JSON.stringify(Object.fromEntries(this.index));
         await this.keyValueStore.setMany([[FILE_CACHE_INDEX_KEY, text]]);
+        if (this.indexRefused) {
+          this.indexRefused = false;
+          this.notice?.stored('fileIndex');
+        }
       } catch (error) {
         console.log('Storing the file cache index failed:', describe(error));
         unstored();
+        // Files themselves are only logged; an index the store refuses is the user's to know.
+        this.indexRefused = true;
+        this.notice?.refused('fileIndex');
       }
     });
     this.writes = write;
@@ -627,6 +640,7 @@ export const FileCache = new FileCacheService({
   fileSystem: platformFileSystem,
   keyValueStore: platformKeyValueStore,
   imageBucket: bucketSetting(),
+  notice: storageNotice,
 });
 
 /** The cache folder; the note editor copies picked photos into it. */
