@@ -161,6 +161,35 @@ describe('the room', () => {
   });
 });
 
+describe("the user's own message until the database answers", () => {
+  it.each([
+    ['stored: the pending mark goes, and no other mark comes', true, false],
+    ['refused: it stays on screen, marked as not sent', false, true],
+  ])('%s', async (_name, stored, notSent) => {
+    setup();
+    act(() => messenger.room.entered?.());
+    let answer!: (stored: boolean) => void;
+    messenger.instance.sendMessage.mockImplementation(
+      (_user: User, _conf: string, _room: string, text: string) => {
+        // The database client shows its local copy before the write is answered.
+        messenger.room.message?.('m9', msg('uid-tess', 'Tess', text, 3000));
+        return { msgId: 'm9', stored: new Promise<boolean>((resolve) => (answer = resolve)) };
+      },
+    );
+    act(() => screen.UNSAFE_getByType(GiftedChat).props.onSend([{ text: 'On my way' }]));
+    expect(screen.getByText('On my way')).toBeTruthy();
+    expect(screen.getByText('🕓')).toBeTruthy();
+    await act(async () => answer(stored));
+    expect(screen.queryByText('🕓')).toBeNull();
+    expect(screen.queryByText('✓')).toBeNull();
+    expect(screen.queryByTestId('message_not_sent') !== null).toBe(notSent);
+    // Delivered again, it replaces the one shown.
+    act(() => messenger.room.message?.('m9', msg('uid-tess', 'Tess', 'On my way', 3000)));
+    expect(screen.getAllByText('On my way')).toHaveLength(1);
+    expect(screen.queryByTestId('message_not_sent') !== null).toBe(notSent);
+  });
+});
+
 describe('the composer and talkback', () => {
   it.each([
     ['a traveller on a trip with talkback off', 'Traveler', { talkback: false }, false],

@@ -55,6 +55,12 @@ interface Context {
   accountTripLinkIds: string[];
 }
 
+/** A message handed to the database: its key, and whether the database stored it. */
+export interface SentMessage {
+  msgId: string;
+  stored: Promise<boolean>;
+}
+
 interface PresenceEntry {
   online: unknown;
   offline: unknown;
@@ -592,20 +598,32 @@ export class MessengerService {
 
   // ---- sending ----
 
-  /** Writes a message, stamps the sender's activity, notifies the others and the back end. */
-  sendMessage(user: User, confId: string, roomId: string, text: string, type?: string): void {
+  /**
+   * Writes a message, stamps the sender's activity, notifies the others and, once the database
+   * has stored the message, the back end. Gives the message's key and whether it was stored
+   * (false when the database refused it); null when nothing was sent. The database client
+   * holds a write while it is disconnected and sends it once when the connection returns:
+   * nothing here sends it again.
+   */
+  sendMessage(
+    user: User,
+    confId: string,
+    roomId: string,
+    text: string,
+    type?: string,
+  ): SentMessage | null {
     const fbUser = this.fbUser;
     if (!isKey(confId) || !isKey(roomId)) {
       console.log('Messenger send refused: not a database key');
-      return;
+      return null;
     }
     if (!this.currentRoom || !fbUser) {
       console.log('Messenger send skipped: no room or no signed-in identity');
-      return;
+      return null;
     }
     if (MessengerService.talkbackClosed(user, confId)) {
       console.log('Messenger send refused: the trip takes no messages from travellers');
-      return;
+      return null;
     }
     const uid = fbUser.id;
     const messages = `messages/${confId}/${roomId}`;
@@ -617,14 +635,23 @@ export class MessengerService {
       message: text,
       type: type ?? 'NORMAL',
     };
-    writeValue(this.app, `${messages}/${msgId}`, message, serverTime()).catch(
-      logFailure('message write'),
+    const stored = writeValue(this.app, `${messages}/${msgId}`, message, serverTime()).then(
+      () => true,
+      (error: unknown) => {
+        logFailure('message write')(error);
+        return false;
+      },
     );
     this._fbLastActivityUpdate(uid, confId, roomId);
     const room = this.enteredRooms.get(roomId);
     const roomNotify = room ? Object.keys(room.notifyUsers ?? {}) : [];
     this._sendConfRoomNewMessageNotification(confId, roomId, msgId, message, roomNotify);
-    this._sendConfRoomUserNotification(user, confId, roomId, text, type, roomNotify);
+    // The room's users as they are now, told to the back end once the message is stored.
+    const notice = this._postMessageRequest(confId, roomId, text, type, roomNotify);
+    void stored.then((ok) => {
+      if (ok) this._sendConfRoomUserNotification(user, notice);
+    });
+    return { msgId, stored };
   }
 
   /** A traveller may only read a trip whose `talkback` is off. */
@@ -670,15 +697,14 @@ export class MessengerService {
     }
   }
 
-  private _sendConfRoomUserNotification(
-    user: User,
+  private _postMessageRequest(
     confId: string,
     roomId: string,
     text: string,
     type: string | undefined,
     roomNotify: string[],
-  ): void {
-    const body: PostMessageRequest = {
+  ): PostMessageRequest {
+    return {
       confId,
       roomId,
       from: this.fbUser?.id ?? '',
@@ -687,6 +713,9 @@ export class MessengerService {
       roomUsers: Object.keys(this.roomUsers),
       roomNotify,
     };
+  }
+
+  private _sendConfRoomUserNotification(user: User, body: PostMessageRequest): void {
     HttpService.request(HttpMethods.POST, ApiPaths.postMessage, body, {}, user).catch(
       logFailure('message notice'),
     );

@@ -80,6 +80,9 @@ const pt: PtTable = {
         unexpectedError: 'Desculpe, ocorreu um erro inesperado!',
       },
     },
+    messenger: {
+      notSent: 'Não enviado',
+    },
   },
   reservations: {
     activity: 'Atividade: ',
