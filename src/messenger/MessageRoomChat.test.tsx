@@ -6,7 +6,7 @@ import { changeConnectionStatus } from '../core/store/actions/sessionActions';
 import { SyncStatus } from '../core/store/constants';
 import type { User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
-import { selectTrip, syncFinish } from '../core/sync/tripActions';
+import { deSelectTrip, selectTrip, syncFinish } from '../core/sync/tripActions';
 import { renderWithStore } from '../core/testing/renderWithStore';
 import { MessageRoomChat } from './MessageRoomChat';
 import { MessengerService } from './MessengerService';
@@ -146,8 +146,12 @@ describe('the room', () => {
     expect(screen.UNSAFE_getByType(GiftedChat).props.messages).toEqual([]);
   });
 
-  it('leaves the room when the chat closes', () => {
-    const { unmount } = setup();
+  it.each([
+    ['', false],
+    [', also when the trip was deselected before', true],
+  ])('leaves the room when the chat closes%s', (_name, deselected) => {
+    const { unmount, store } = setup();
+    if (deselected) act(() => store.dispatch(deSelectTrip()));
     unmount();
     expect(messenger.instance.leaveRoom).toHaveBeenCalledWith(TRIP, ROOM);
   });

@@ -99,6 +99,8 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
 
   // Room callbacks can still arrive between unmount and the listeners going away.
   private mounted = false;
+  // The room entered at mount is left at unmount, even when the trip was deselected meanwhile.
+  private enteredRoom = false;
   // The user's own messages the database has not stored (yet), by key.
   private readonly sendStatus = new Map<string, SendStatus>();
 
@@ -107,6 +109,7 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
     const { confId, roomId, selectedTrip } = this.props;
     const messenger = MessengerService.getInstance();
     if (!selectedTrip || !messenger) return;
+    this.enteredRoom = true;
     messenger.enterRoom(
       confId,
       roomId,
@@ -138,7 +141,7 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
   override componentWillUnmount() {
     this.mounted = false;
     const messenger = MessengerService.getInstance();
-    if (this.props.selectedTrip && messenger) {
+    if (this.enteredRoom && messenger) {
       messenger.leaveRoom(this.props.confId, this.props.roomId);
     }
   }
