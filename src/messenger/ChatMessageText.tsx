@@ -1,5 +1,12 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import {
+  Text as NativeText,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { LinkManager } from '../core/feedback';
 import { FixedColors, Text } from '../core/theme';
 import { findChatLinks, type ChatLink } from './chatLinks';
@@ -38,24 +45,29 @@ function ChatMessageTextView({
   customTextStyle,
 }: ChatMessageTextProps) {
   const text = currentMessage.text;
-  const links = useMemo(() => findChatLinks(text), [text]);
+  const sideLinkStyle = linkStyle?.[position];
+  // Plain runs stay strings inside the one text; only links are elements of their own.
+  const parts = useMemo(() => {
+    const linkLook = StyleSheet.flatten([styles.link, sideLinkStyle]);
+    const drawn: ReactNode[] = [];
+    let at = 0;
+    findChatLinks(text).forEach((link, i) => {
+      if (link.index > at) drawn.push(text.slice(at, link.index));
+      drawn.push(
+        <NativeText
+          key={i}
+          style={linkLook}
+          onPress={() => void open(link)?.catch(() => undefined)}
+        >
+          {link.text}
+        </NativeText>,
+      );
+      at = link.index + link.text.length;
+    });
+    if (at < text.length) drawn.push(text.slice(at));
+    return drawn;
+  }, [text, sideLinkStyle]);
   const style = [styles[position], textStyle?.[position], customTextStyle];
-  const parts: React.ReactNode[] = [];
-  let at = 0;
-  links.forEach((link, i) => {
-    if (link.index > at) parts.push(text.slice(at, link.index));
-    parts.push(
-      <Text
-        key={i}
-        style={[styles.link, linkStyle?.[position]]}
-        onPress={() => void open(link)?.catch(() => undefined)}
-      >
-        {link.text}
-      </Text>,
-    );
-    at = link.index + link.text.length;
-  });
-  if (at < text.length) parts.push(text.slice(at));
   return (
     <View style={[styles.container, containerStyle?.[position]]}>
       <Text style={style}>{parts}</Text>

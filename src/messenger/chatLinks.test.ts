@@ -1,4 +1,4 @@
-import { findChatLinks } from './chatLinks';
+import { CHAT_LINK_LIMIT, findChatLinks } from './chatLinks';
 
 const links = (text: string) => findChatLinks(text).map(({ kind, text: found }) => [kind, found]);
 
@@ -36,11 +36,14 @@ describe('the links of a chat message', () => {
     expect(links(text)).toEqual(expected);
   });
 
-  it('a long message keeps every link of a dense run, none overlapping', () => {
+  it('a long message marks its first links of a dense run, none overlapping, up to the limit', () => {
     const unit = 'https://x.example/p?q=1 +351 912 345 678 ana@example.com www.lisbon.pt ';
     const text = unit.repeat(150);
     const found = findChatLinks(text);
-    expect(found).toHaveLength(4 * 150);
+    expect(found).toHaveLength(CHAT_LINK_LIMIT);
+    expect(found.at(-1)?.index).toBe(
+      text.indexOf('www.lisbon.pt', (CHAT_LINK_LIMIT / 4 - 1) * unit.length),
+    );
     for (let i = 1; i < found.length; i++) {
       expect(found[i].index).toBeGreaterThanOrEqual(found[i - 1].index + found[i - 1].text.length);
     }

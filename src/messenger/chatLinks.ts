@@ -10,6 +10,13 @@ export interface ChatLink {
   text: string;
 }
 
+/**
+ * The most links one message marks; the rest of its text stays plain. Each link is a tappable
+ * element of its own, and a message of the longest length can hold well over a thousand: drawn
+ * all, such a message takes several times as long to open as a room of ordinary ones.
+ */
+export const CHAT_LINK_LIMIT = 200;
+
 const PATTERNS: ReadonlyArray<[ChatLinkKind, RegExp]> = [
   [
     'url',
@@ -25,6 +32,7 @@ const PATTERNS: ReadonlyArray<[ChatLinkKind, RegExp]> = [
 /**
  * The links of `text` in reading order, none overlapping another: where two overlap, the one
  * that starts first wins, and of two that start together, the earlier kind in the list above.
+ * At most the first `CHAT_LINK_LIMIT`.
  */
 export function findChatLinks(text: string): ChatLink[] {
   const found: ChatLink[] = [];
@@ -40,6 +48,7 @@ export function findChatLinks(text: string): ChatLink[] {
   const kept: ChatLink[] = [];
   let end = 0;
   for (const link of found) {
+    if (kept.length === CHAT_LINK_LIMIT) break;
     if (link.index < end) continue;
     kept.push(link);
     end = link.index + link.text.length;
