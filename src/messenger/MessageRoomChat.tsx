@@ -18,7 +18,7 @@ import { renderChatBubble } from '../core/theme/chatBubble';
 import { renderChatMessageText } from './ChatMessageText';
 import { MessengerService } from './MessengerService';
 import { MESSAGE_MAX_LENGTH } from './messageLimits';
-import type { ChatMessage, RoomUser } from './messengerTypes';
+import type { RoomUser, StoredChatMessage } from './messengerTypes';
 
 interface OwnProps {
   confId: string;
@@ -53,7 +53,7 @@ const isAway = (appState: string | null) => appState === 'inactive' || appState 
 
 const toChatMessage = (
   msgId: string,
-  message: ChatMessage,
+  message: StoredChatMessage,
   status: SendStatus | undefined,
 ): RoomMessage => ({
   _id: msgId,
@@ -152,7 +152,7 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
 
   // A message delivered again (the database client may show a message anew after taking its
   // local copy back) replaces the one shown: each message is on screen once.
-  private onNewMessage = (msgId: string, message: ChatMessage) => {
+  private onNewMessage = (msgId: string, message: StoredChatMessage) => {
     if (!this.mounted) return;
     const shown = toChatMessage(msgId, message, this.sendStatus.get(msgId));
     this.setState((state) =>
@@ -174,7 +174,10 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
   private onRoomUsersChanges = (users: Record<string, RoomUser> | null | undefined) => {
     if (!this.mounted || !users) return;
     this.setState({
-      roomUsers: Object.entries(users).map(([uid, user]) => ({ _id: uid, name: user.name })),
+      roomUsers: Object.entries(users).map(([uid, user]) => ({
+        _id: uid,
+        name: user.name ?? null,
+      })),
     });
   };
 

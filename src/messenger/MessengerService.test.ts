@@ -6,7 +6,7 @@ import type { User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { syncFinish } from '../core/sync/tripActions';
 import { MessengerService } from './MessengerService';
-import type { ChatMessage, RoomUser } from './messengerTypes';
+import type { RoomUser, StoredChatMessage } from './messengerTypes';
 import { signIn } from './signIn';
 import { signOut } from './signOut';
 import { fakeDatabase as db } from './testing/fakeGateway';
@@ -170,7 +170,7 @@ describe('rooms', () => {
   function enter(messenger: MessengerService) {
     const seen = {
       entered: 0,
-      messages: [] as [string, ChatMessage][],
+      messages: [] as [string, StoredChatMessage][],
       users: [] as Record<string, RoomUser>[],
     };
     messenger.enterRoom(

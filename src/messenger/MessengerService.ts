@@ -33,14 +33,21 @@ import {
   type Unsubscribe,
   type UserCredential,
 } from './firebaseGateway';
-import type {
-  ChatMessage,
-  ConferenceNotification,
-  EnteredRoom,
-  FirebaseUserRecord,
-  NotificationEvent,
-  RoomRecord,
-  RoomUser,
+import * as v from 'valibot';
+import {
+  ConferenceNotificationRecord,
+  RoomRecordSchema,
+  RoomUserRecord,
+  StoredChatMessageRecord,
+  type ChatMessage,
+  type ConferenceNotification,
+  type EnteredRoom,
+  type FirebaseUserRecord,
+  type NotificationEvent,
+  type RoomRecord,
+  type RoomUser,
+  type StoredChatMessage,
+  type StoredNotificationEvent,
 } from './messengerTypes';
 import { signIn } from './signIn';
 import { signOut } from './signOut';
@@ -69,8 +76,8 @@ interface PresenceEntry {
 /** What the chat screen hands to `enterRoom`; re-entering a room replaces them. */
 interface RoomCallbacks {
   onEntered: () => void;
-  onNewMessage: (msgId: string, message: ChatMessage) => void;
-  onMessageRemoved?: (msgId: string, message: ChatMessage) => void;
+  onNewMessage: (msgId: string, message: StoredChatMessage) => void;
+  onMessageRemoved?: (msgId: string, message: StoredChatMessage) => void;
   onRoomUsers?: (users: Record<string, RoomUser>) => void;
 }
 
@@ -102,7 +109,7 @@ const emptyContext = (): Context => ({
   accountTripLinkIds: [],
 });
 
-const isUnread = (event: NotificationEvent) =>
+const isUnread = (event: StoredNotificationEvent) =>
   event.status === undefined || event.status === null || event.status === 'UNREAD';
 
 /** The trip messenger: one instance per server environment, bound to that one's Firebase app. */
@@ -303,7 +310,12 @@ export class MessengerService {
           {
             removed: (confId) => this._removeConference(confId),
             changed: (confId, record) => {
-              this._updateConference(confId, record);
+              try {
+                this._updateConference(confId, record);
+              } catch (error) {
+                logFailure('conference update')(error);
+                return;
+              }
               MessengerService.dispatch(updateConf(confId, this.conferences[confId]));
             },
           },
@@ -318,7 +330,8 @@ export class MessengerService {
 
   private _updateConference(confId: string, record: unknown): void {
     if (!isRecord(record)) throw new Error('a conference is malformed');
-    this._updateConfNotifications(confId, record as ConferenceNotification);
+    // Fields of the wrong type are dropped, events and rooms of the wrong shape skipped.
+    this._updateConfNotifications(confId, v.parse(ConferenceNotificationRecord, record));
   }
 
   private _removeConference(confId: string): void {
@@ -451,8 +464,9 @@ export class MessengerService {
       this.app,
       `conferences/${confId}/rooms/${roomId}`,
       (value) => {
-        if (!isRecord(value) || typeof value.name !== 'string') return;
-        const record = value as RoomRecord;
+        const parsed = v.safeParse(RoomRecordSchema, value);
+        if (!parsed.success) return;
+        const record: RoomRecord = parsed.output;
         this.currentRoom = record;
         listeners.callbacks.onEntered();
         const entered: EnteredRoom = { ...record, confId };
@@ -487,8 +501,13 @@ export class MessengerService {
     const users: Record<string, RoomUser> = {};
     for (const [uid, sessions] of Object.entries(isRecord(snapshot) ? snapshot : {})) {
       if (!isRecord(sessions)) continue;
-      const first = Object.keys(sessions).sort()[0];
-      if (first !== undefined) users[uid] = sessions[first] as RoomUser;
+      // The first session entry that is one: an entry of another shape is skipped.
+      for (const key of Object.keys(sessions).sort()) {
+        const entry = v.safeParse(RoomUserRecord, sessions[key]);
+        if (!entry.success) continue;
+        users[uid] = entry.output;
+        break;
+      }
     }
     this.roomUsers = users;
     callback?.(users);
@@ -500,12 +519,17 @@ export class MessengerService {
       this.app,
       `messages/${confId}/${roomId}`,
       {
+        // A message without a sender or a text is not shown; it still settles the room's events.
         added: (msgId, message) => {
-          listeners.callbacks.onNewMessage(msgId, message as ChatMessage);
+          const parsed = v.safeParse(StoredChatMessageRecord, message);
+          if (parsed.success) listeners.callbacks.onNewMessage(msgId, parsed.output);
+          else console.log('Messenger message skipped: malformed');
           this._readRoomMsg(confId, roomId, msgId);
         },
-        removed: (msgId, message) =>
-          listeners.callbacks.onMessageRemoved?.(msgId, message as ChatMessage),
+        removed: (msgId, message) => {
+          const parsed = v.safeParse(StoredChatMessageRecord, message);
+          if (parsed.success) listeners.callbacks.onMessageRemoved?.(msgId, parsed.output);
+        },
       },
       logFailure('messages listener'),
       { limitToLast: MESSAGE_LIMIT },
