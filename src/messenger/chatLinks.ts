@@ -2,7 +2,7 @@
 // view has always marked them. Found in one pass per kind and kept in one pass, so a long
 // message full of links costs in proportion to its length.
 
-export type ChatLinkKind = 'url' | 'email' | 'phone';
+type ChatLinkKind = 'url' | 'email' | 'phone';
 
 export interface ChatLink {
   kind: ChatLinkKind;
