@@ -382,8 +382,13 @@ describe('values', () => {
     // Longer than the rules let a message be: the admin writes it.
     const writer = clients.connect({ adminToken: ADMIN_TOKEN });
     const reader = clients.connect({ uid: 'traveller' });
-    const text = Array.from({ length: 12000 }, (_, i) => `${i}é`).join('|');
-    expect(text.length).toBeGreaterThan(3 * 16384);
+    // Within the rules' bound on a message's length, but control characters take six characters
+    // each in the JSON that is split into frames: the value spans more than three frames.
+    const text = Array.from({ length: 2000 }, (_, i) => `\u0001\u0002\u0003\u0004${i % 10}`).join(
+      '',
+    );
+    expect(text.length).toBeLessThanOrEqual(10000);
+    expect(JSON.stringify(text).length).toBeGreaterThan(3 * 16384);
     const target = push(writer.ref(`messages/${CONF}/long`));
     await set(target, { userId: 'agent', message: text, timestamp: 1 });
     const heard = await waitForValue(reader.ref(`messages/${CONF}/long/${target.key}`), (s) =>

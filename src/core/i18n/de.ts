@@ -95,6 +95,7 @@ const de: TranslationTable = {
       unavailableOffline: 'Nicht verfügbar, da keine Netzwerkverbindung besteht ...',
       loading: 'Wird geladen ... Bitte warten',
       typeMessage: 'Nachricht eingeben',
+      notSent: 'Nicht gesendet',
     },
   },
   reservations: {

@@ -89,6 +89,7 @@ const en = {
       unavailableOffline: 'Unavailable due to no network connection ...',
       loading: 'Loading ... Please wait',
       typeMessage: 'Type a message',
+      notSent: 'Not sent',
     },
   },
   reservations: {

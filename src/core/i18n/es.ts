@@ -83,6 +83,9 @@ const es: FrEsTable = {
         unexpectedError: 'Lo sentimos, se ha producido un error inesperado.',
       },
     },
+    messenger: {
+      notSent: 'No enviado',
+    },
   },
   reservations: {
     activity: 'Actividad: ',

@@ -84,6 +84,9 @@ const fr: FrEsTable = {
         unexpectedError: 'Désolé, une erreur inattendue est survenue !',
       },
     },
+    messenger: {
+      notSent: 'Non envoyé',
+    },
   },
   reservations: {
     activity: 'Activité : ',

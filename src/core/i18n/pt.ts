@@ -81,6 +81,9 @@ const pt: PtTable = {
         unexpectedError: 'Desculpe, ocorreu um erro inesperado!',
       },
     },
+    messenger: {
+      notSent: 'Não enviado',
+    },
   },
   reservations: {
     activity: 'Atividade: ',
