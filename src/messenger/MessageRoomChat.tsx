@@ -9,7 +9,7 @@ import { TRAVELER_ROLE } from '../core/store/constants';
 import type { RootState, User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { Colors, FixedColors, Text } from '../core/theme';
-import { renderChatBubble } from '../core/theme/chatBubble';
+import { chatViewParts } from '../core/theme/chatView';
 import { MessengerService } from './MessengerService';
 import type { ChatMessage, RoomUser } from './messengerTypes';
 
@@ -191,7 +191,7 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
           user={chatUser}
           onSend={this.onSend}
           isUserAvatarVisible
-          renderBubble={renderChatBubble}
+          {...chatViewParts}
           onPressAvatar={(pressed) => showName(pressed.name)}
           textInputProps={{ editable: entered && isConnected, placeholder: this.placeholder() }}
           renderInputToolbar={
