@@ -15,6 +15,7 @@ import type { RootState, User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { Colors, FixedColors, Text } from '../core/theme';
 import { renderChatBubble } from '../core/theme/chatBubble';
+import { chatViewParts } from '../core/theme/chatView';
 import { renderChatMessageText } from './ChatMessageText';
 import { MessengerService } from './MessengerService';
 import { MESSAGE_MAX_LENGTH } from './messageLimits';
@@ -257,6 +258,7 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
           user={chatUser}
           onSend={this.onSend}
           isUserAvatarVisible
+          {...chatViewParts}
           renderBubble={this.renderBubble}
           renderMessageText={renderChatMessageText}
           onPressAvatar={(pressed) => showName(pressed.name)}

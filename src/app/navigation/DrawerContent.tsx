@@ -131,6 +131,7 @@ export class DrawerContent extends Component<DrawerContentProps> {
               icon={options.drawerIcon}
               focused={route.key === focusedKey}
               labelStyle={styles.itemLabel}
+              allowFontScaling={false}
               activeTintColor={Colors.navBarText}
               inactiveTintColor={Colors.navBarText}
               activeBackgroundColor="rgba(255,255,255,0.12)"
