@@ -1,12 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import {
-  Text as NativeText,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { LinkManager } from '../core/feedback';
 import { FixedColors, Text } from '../core/theme';
 import { findChatLinks, type ChatLink } from './chatLinks';
@@ -54,13 +47,9 @@ function ChatMessageTextView({
     findChatLinks(text).forEach((link, i) => {
       if (link.index > at) drawn.push(text.slice(at, link.index));
       drawn.push(
-        <NativeText
-          key={i}
-          style={linkLook}
-          onPress={() => void open(link)?.catch(() => undefined)}
-        >
+        <Text key={i} style={linkLook} onPress={() => void open(link)?.catch(() => undefined)}>
           {link.text}
-        </NativeText>,
+        </Text>,
       );
       at = link.index + link.text.length;
     });

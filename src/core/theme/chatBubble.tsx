@@ -31,7 +31,7 @@ export function renderChatBubble(props: BubbleProps<IMessage>) {
     <Bubble
       {...props}
       containerStyle={shrink}
-      renderTicks={(message) => ticks(message, props.user)}
+      renderTicks={props.renderTicks ?? ((message) => ticks(message, props.user))}
       renderUsername={(user) => (
         <View style={styles.username}>
           <Text style={[styles.usernameText, props.usernameStyle]}>{user?.name}</Text>
