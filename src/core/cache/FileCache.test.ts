@@ -188,7 +188,7 @@ describe('caching a file', () => {
   test('a hanging download gives up at its time limit', async () => {
     jest.useFakeTimers();
     fs.respond(COVER, () => new Promise<FakeAnswer>(() => {}));
-    const cache = newCache({ downloadTimeoutMs: 5000 });
+    const cache = newCache({ downloadStallMs: 5000 });
     const result = cache.cache(COVER);
     await jest.advanceTimersByTimeAsync(4999);
     expect(fs.aborted).toEqual([]);
@@ -196,6 +196,29 @@ describe('caching a file', () => {
     expect(await result).toBe(false);
     expect(fs.aborted).toEqual([COVER]);
     expect(fs.files.size).toBe(0);
+  });
+
+  test.each([
+    ['keeps receiving runs to its end', 100, true],
+    ['stops receiving is stopped at the limit after its last bytes', 5, false],
+  ])('a download that %s', async (_, reports, cached) => {
+    jest.useFakeTimers();
+    fs.respond(COVER, async (_url, _signal, progress) => {
+      for (let i = 0; i < reports; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        progress();
+      }
+      // Silent from here until the answer ends, 60 s after the last bytes.
+      await new Promise((resolve) => setTimeout(resolve, cached ? 0 : 60000));
+      return ok('JPEG');
+    });
+    const cache = newCache({ downloadStallMs: 5000 });
+    const result = cache.cache(COVER);
+    await jest.advanceTimersByTimeAsync(reports * 1000 + 4999);
+    expect(fs.aborted).toEqual([]);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(await result).toBe(cached);
+    expect(fs.aborted).toEqual(cached ? [] : [COVER]);
   });
 });
 
@@ -272,7 +295,7 @@ describe('on a layer that downloads whole files (the web)', () => {
     fs = createMemoryFileSystem({ web: true });
   });
 
-  test('a download is written once, under its final path, and sized from the answer', async () => {
+  test('a download lands under a name of its own, sized from the answer, then moves into place', async () => {
     fs.respond(COVER, ok('JPEG'));
     const cache = newCache();
     await cache.ready;
@@ -281,8 +304,9 @@ describe('on a layer that downloads whole files (the web)', () => {
     const size = jest.spyOn(fs, 'size');
     expect(await cache.cache(COVER)).toBe(true);
     expect(download).toHaveBeenCalledTimes(1);
-    expect(download.mock.calls[0][1]).toBe(pathOf(COVER));
-    expect(move).not.toHaveBeenCalled();
+    const temporary = download.mock.calls[0][1];
+    expect(temporary).not.toBe(pathOf(COVER));
+    expect(move).toHaveBeenCalledWith(temporary, pathOf(COVER));
     expect(size).not.toHaveBeenCalled();
     expect([...fs.files.keys()]).toEqual([pathOf(COVER)]);
     expect(cache.get(COVER)).toBe(`blob:${pathOf(COVER)}`);

@@ -9,7 +9,8 @@ import { settings } from '../settings/settings';
 export const FILE_CACHE_INDEX_KEY = 'FileCache';
 const FOLDER = 'karrow-cache';
 const PARTIAL_FOLDER = 'karrow-cache-partial';
-const DEFAULT_DOWNLOAD_TIMEOUT_MS = 60000;
+/** A download that receives nothing for this long is stopped; one that keeps receiving is not. */
+const DEFAULT_DOWNLOAD_STALL_MS = 60000;
 const INDEX_WRITE_INTERVAL_MS = 1000;
 /** Files given their local addresses per painted frame once start-up is done. */
 const PREPARE_BATCH = 50;
@@ -106,7 +107,7 @@ function parseIndex(text: unknown): CacheIndex {
 export interface FileCacheOptions {
   fileSystem: FileSystemLayer;
   keyValueStore: KeyValueStore;
-  downloadTimeoutMs?: number;
+  downloadStallMs?: number;
   /** Virtual-hosted addresses of this bucket are fetched path-style from `host`. */
   imageBucket?: { host: string; bucket: string } | null;
 }
@@ -125,7 +126,7 @@ export class FileCacheService {
   private readonly partialDir: string;
   private readonly fileSystem: FileSystemLayer;
   private readonly keyValueStore: KeyValueStore;
-  private readonly downloadTimeoutMs: number;
+  private readonly downloadStallMs: number;
   private readonly imageBucket: { host: string; bucket: string } | null;
 
   private index: CacheIndex = new Map();
@@ -162,11 +163,14 @@ export class FileCacheService {
   constructor(options: FileCacheOptions) {
     this.fileSystem = options.fileSystem;
     this.keyValueStore = options.keyValueStore;
-    this.downloadTimeoutMs = options.downloadTimeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
+    this.downloadStallMs = options.downloadStallMs ?? DEFAULT_DOWNLOAD_STALL_MS;
     this.imageBucket = options.imageBucket ?? null;
     this.baseDir = `${this.fileSystem.documentDirectory}/${FOLDER}`;
     this.partialDir = `${this.fileSystem.documentDirectory}/${PARTIAL_FOLDER}`;
     this.ready = this.loadIndex();
+    // Temporary files of a run that ended mid-download are never taken for cached ones; they
+    // go before any download of this run starts.
+    this.clearing = this.removeQuietly(this.partialDir);
   }
 
   /**
@@ -405,16 +409,14 @@ export class FileCacheService {
     const address = this.downloadAddress(url);
     if (!isHttpAddress(address)) return false;
 
-    // A file that grows while it downloads does so under a name of its own, so that a
-    // half-written file is never at `path`; one written whole goes straight there.
-    const target = this.fileSystem.downloadsWholeFiles
-      ? path
-      : `${this.partialDir}/${name}.${++this.partialSerial}`;
+    // Every download lands under a name of its own and moves to `path` only once its status
+    // and size are checked: neither a half-written file nor an error page is ever at `path`.
+    const target = `${this.partialDir}/${name}.${++this.partialSerial}`;
     // What a failure from here on must not leave behind.
     let leftover: string | null = target;
     try {
       const answer = await this.fileSystem.download(address, target, {
-        timeoutMs: this.downloadTimeoutMs,
+        stallTimeoutMs: this.downloadStallMs,
         signal,
       });
       if (generation !== this.generation) return false;
@@ -422,7 +424,11 @@ export class FileCacheService {
         console.log(`Caching ${forLog(url)}: the answer was ${answer.status}`);
         return false;
       }
-      const length = headerValue(answer.headers, 'Content-Length')?.trim();
+      // An encoded answer's length is of the encoded bytes, not of the file written: a transfer
+      // that ended without error is all there is to go by.
+      const encoding = headerValue(answer.headers, 'Content-Encoding')?.trim().toLowerCase();
+      const encoded = !!encoding && encoding !== 'identity';
+      const length = encoded ? '' : headerValue(answer.headers, 'Content-Length')?.trim();
       if (length) {
         const size = answer.size ?? (await this.fileSystem.size(target));
         if (Number(length) !== size) {
@@ -430,16 +436,14 @@ export class FileCacheService {
           return false;
         }
       }
-      if (target !== path) {
-        await this.fileSystem.move(target, path);
-        leftover = path;
-        if (generation !== this.generation) return false;
-      }
+      await this.fileSystem.move(target, path);
+      leftover = path;
+      if (generation !== this.generation) return false;
       leftover = null;
       this.knownNames?.add(name);
       // Without a length there is nothing to check it by: it stays unrecorded, and the
       // next `cache` of the address finds the file and records it.
-      if (!length) return false;
+      if (!length && !encoded) return false;
       await this.prepareFiles([path]);
       if (generation !== this.generation) return false;
       this.cacheSucceeded(url, name);

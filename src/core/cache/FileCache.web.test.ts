@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { createStore } from 'idb-keyval';
 import { createWebFileSystem } from '../../platform/fileSystem/index.web';
 import { installBlobAwareClone } from '../../platform/fileSystem/testing/blobClone';
@@ -17,6 +18,10 @@ const objectUrls = installObjectUrls();
 const restoreFetch = installNodeFetch();
 const restoreClone = installBlobAwareClone();
 let server: FileServer;
+/** Where downloads land until they are checked. */
+const PARTIAL = '/documents/karrow-cache-partial';
+const DRIP = Buffer.from('%PDF'.repeat(40));
+const ZIPPED = Buffer.from('%PDF-1.7 '.repeat(500));
 let hold: (() => void) | null = null;
 let run = 0;
 
@@ -26,6 +31,38 @@ beforeAll(async () => {
     '/logo.png': serve('LOGO', 'image/png'),
     '/slow.jpg': (_, response) => {
       hold = () => serve('SLOW')(_, response);
+    },
+    // Four bytes every 50 ms for 2 s.
+    '/drip.pdf': (_, response) => {
+      response.writeHead(200, { 'Content-Length': String(DRIP.length) });
+      let sent = 0;
+      const timer = setInterval(() => {
+        response.write(DRIP.subarray(sent, sent + 4));
+        sent += 4;
+        if (sent >= DRIP.length) {
+          clearInterval(timer);
+          response.end();
+        }
+      }, 50);
+      response.on('close', () => clearInterval(timer));
+    },
+    '/silent.pdf': (_, response) => {
+      response.writeHead(200, { 'Content-Length': '1000' });
+      response.write('%PDF');
+    },
+    '/zipped.pdf': (_, response) => {
+      const body = zlib.gzipSync(ZIPPED);
+      response.writeHead(200, {
+        'Content-Type': 'application/pdf',
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+      });
+      response.end(body);
+    },
+    '/forbidden.jpg': (_, response) => {
+      const page = '<h1>403 Forbidden</h1>';
+      response.writeHead(403, { 'Content-Type': 'text/html', 'Content-Length': page.length });
+      response.end(page);
     },
   });
 });
@@ -55,7 +92,10 @@ function profile() {
     keyValueStore,
     start: () => {
       const fileSystem = createWebFileSystem(() => files);
-      return { fileSystem, cache: new FileCacheService({ fileSystem, keyValueStore }) };
+      return {
+        fileSystem,
+        cache: new FileCacheService({ fileSystem, keyValueStore, downloadStallMs: 300 }),
+      };
     },
   };
 }
@@ -98,7 +138,7 @@ test('after a reload, a file not yet prepared is served from the cache once prep
   expect(server.requests.length).toBe(before);
 });
 
-test('a download is stored once, under its cache name, with no other entry beside it', async () => {
+test('a download is stored once, under its cache name, with no other file beside it', async () => {
   const browser = profile();
   const { cache, fileSystem } = browser.start();
   await cache.ready;
@@ -106,8 +146,10 @@ test('a download is stored once, under its cache name, with no other entry besid
   const move = jest.spyOn(fileSystem, 'move');
   expect(await cache.cache(server.url('/logo.png'))).toBe(true);
   expect(size).not.toHaveBeenCalled();
-  expect(move).not.toHaveBeenCalled();
-  expect(await fileSystem.list(fileSystem.documentDirectory)).toEqual(['karrow-cache']);
+  // Checked under a name of its own, then moved into place once.
+  expect(move).toHaveBeenCalledTimes(1);
+  expect(move.mock.calls[0][1]).toBe(`${cache.baseDir}/${cacheFileName(server.url('/logo.png'))}`);
+  expect(await fileSystem.list(PARTIAL)).toEqual([]);
   expect(await fileSystem.list(cache.baseDir)).toEqual([cacheFileName(server.url('/logo.png'))]);
   expect(await objectUrls.read(cache.get(server.url('/logo.png')))).toBe('LOGO');
 });
@@ -141,4 +183,55 @@ test('a log-out removes the cached files and the file of a download still runnin
   expect(await fileSystem.list(fileSystem.documentDirectory)).toEqual([]);
   expect(cache.getMappedPath(server.url('/logo.png'))).toBe(server.url('/logo.png'));
   expect(await browser.keyValueStore.getMany([FILE_CACHE_INDEX_KEY])).toEqual([null]);
+});
+
+describe('a download under a stall limit of 300 ms', () => {
+  test('that receives a chunk every 50 ms for 2 s runs to its end and is cached', async () => {
+    const { cache } = profile().start();
+    await cache.ready;
+    const started = Date.now();
+    expect(await cache.cache(server.url('/drip.pdf'))).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(await objectUrls.read(cache.get(server.url('/drip.pdf')))).toBe(DRIP.toString());
+  });
+
+  test('that goes silent after its headers is stopped at about the limit', async () => {
+    const { cache, fileSystem } = profile().start();
+    await cache.ready;
+    const started = Date.now();
+    expect(await cache.cache(server.url('/silent.pdf'))).toBe(false);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(cache.getMappedPath(server.url('/silent.pdf'))).toBe(server.url('/silent.pdf'));
+    expect(await fileSystem.list(cache.baseDir).catch(() => [])).toEqual([]);
+  });
+});
+
+test('a gzip-encoded answer whose Content-Length is of the encoded body is cached, decoded', async () => {
+  const { cache } = profile().start();
+  await cache.ready;
+  expect(await cache.cache(server.url('/zipped.pdf'))).toBe(true);
+  expect(await objectUrls.read(cache.get(server.url('/zipped.pdf')))).toBe(ZIPPED.toString());
+});
+
+test('a 403 page whose clean-up failed is not recorded by the next start', async () => {
+  const browser = profile();
+  const forbidden = server.url('/forbidden.jpg');
+  const first = browser.start();
+  await first.cache.ready;
+  // The page closes, or the removal fails, before the error page is cleaned up.
+  jest.spyOn(first.fileSystem, 'remove').mockRejectedValueOnce(new Error('The page closed'));
+  expect(await first.cache.cache(forbidden)).toBe(false);
+  expect(await first.fileSystem.exists(`${first.cache.baseDir}/${cacheFileName(forbidden)}`)).toBe(
+    false,
+  );
+  expect(await first.fileSystem.list(PARTIAL)).toHaveLength(1);
+
+  const next = browser.start();
+  await next.cache.ready;
+  expect(await next.cache.cache(forbidden)).toBe(false);
+  expect(next.cache.getMappedPath(forbidden)).toBe(forbidden);
+  await next.cache.flushIndex();
+  expect(await browser.keyValueStore.getMany([FILE_CACHE_INDEX_KEY])).toEqual([null]);
+  // The left-over file went at the start.
+  expect(await next.fileSystem.list(PARTIAL)).toEqual([]);
 });

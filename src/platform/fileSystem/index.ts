@@ -25,8 +25,6 @@ export function createExpoFileSystem(): FileSystemLayer {
   return {
     documentDirectory: toPath(LegacyFileSystem.documentDirectory),
     cacheDirectory: toPath(LegacyFileSystem.cacheDirectory),
-    // The native download writes into the file while the answer streams in.
-    downloadsWholeFiles: false,
 
     async exists(path) {
       return (await LegacyFileSystem.getInfoAsync(toUri(path))).exists;
@@ -60,11 +58,19 @@ export function createExpoFileSystem(): FileSystemLayer {
 
     async download(url, path, options = {}) {
       await ensureParent(path);
-      const task = LegacyFileSystem.createDownloadResumable(url, toUri(path), {
-        headers: options.headers,
-        sessionType: LegacyFileSystem.FileSystemSessionType.FOREGROUND,
-      });
-      return withTransferLimits(options, async (signal) => {
+      // Each report of bytes written keeps the download alive.
+      let received = () => {};
+      const task = LegacyFileSystem.createDownloadResumable(
+        url,
+        toUri(path),
+        {
+          headers: options.headers,
+          sessionType: LegacyFileSystem.FileSystemSessionType.FOREGROUND,
+        },
+        () => received(),
+      );
+      return withTransferLimits(options, async (signal, progress) => {
+        received = progress;
         signal.addEventListener('abort', () => {
           task.cancelAsync().catch(() => {});
         });

@@ -27,6 +27,23 @@ function headersOf(response: Response): Record<string, string> {
   return headers;
 }
 
+/**
+ * The answer's body as a Blob, read chunk by chunk where the browser streams it, so that each
+ * chunk counts as progress.
+ */
+async function bodyOf(response: Response, progress: () => void): Promise<Blob> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.blob();
+  const chunks: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    progress();
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+}
+
 export function createWebFileSystem(openStore: () => UseStore = openDefaultStore): FileSystemLayer {
   // A prepared file's Blob; its object URL is made when first asked for. Making one costs the
   // page a call into the browser, which hundreds of cached files at start-up would add up.
@@ -97,8 +114,6 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
   return {
     documentDirectory: DOCUMENTS,
     cacheDirectory: CACHE,
-    // The answer is read whole into a Blob and put in one transaction.
-    downloadsWholeFiles: true,
 
     async exists(path) {
       if (ROOTS.includes(path)) return true;
@@ -183,9 +198,10 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     },
 
     async download(url, path, options = {}) {
-      return withTransferLimits(options, async (signal) => {
+      return withTransferLimits(options, async (signal, progress) => {
         const response = await fetch(url, { headers: options.headers, signal });
-        const blob = await response.blob();
+        progress();
+        const blob = await bodyOf(response, progress);
         if (signal.aborted) throw new Error('The download was aborted');
         await writeFile(path, blob);
         return {

@@ -14,6 +14,11 @@ interface TransferOptions {
   headers?: Record<string, string>;
   /** The transfer is abandoned, and its promise rejects, after this many milliseconds. */
   timeoutMs?: number;
+  /**
+   * A download is abandoned, and its promise rejects, when nothing arrives for this many
+   * milliseconds (no answer, or no bytes of it); one that keeps receiving runs to its end.
+   */
+  stallTimeoutMs?: number;
   /** Aborting rejects the promise at once and cancels the transfer. */
   signal?: AbortSignal;
 }
@@ -31,11 +36,6 @@ interface UploadOptions extends TransferOptions {
 export interface FileSystemLayer {
   readonly documentDirectory: string;
   readonly cacheDirectory: string;
-  /**
-   * True when a download's file appears in one step, whole, once the answer has arrived (the
-   * web): a half-written file is never at its path. Elsewhere a file grows while it downloads.
-   */
-  readonly downloadsWholeFiles: boolean;
   exists(path: string): Promise<boolean>;
   /** Copies a file; the destination's folder is created when absent. */
   copy(from: string, to: string): Promise<void>;
