@@ -1,14 +1,15 @@
 import SparkMD5 from 'spark-md5';
 import * as v from 'valibot';
 import { fileSystem as platformFileSystem } from '../../platform/fileSystem';
+import { FILE_CACHE_FOLDER } from '../../platform/fileSystem/cacheFolder';
 import type { FileSystemLayer } from '../../platform/fileSystem/types';
 import { keyValueStore as platformKeyValueStore } from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { settings } from '../settings/settings';
 
 export const FILE_CACHE_INDEX_KEY = 'FileCache';
-const FOLDER = 'karrow-cache';
-const PARTIAL_FOLDER = 'karrow-cache-partial';
+const FOLDER = FILE_CACHE_FOLDER;
+const PARTIAL_FOLDER = `${FILE_CACHE_FOLDER}-partial`;
 /** A download that receives nothing for this long is stopped; one that keeps receiving is not. */
 const DEFAULT_DOWNLOAD_STALL_MS = 60000;
 const INDEX_WRITE_INTERVAL_MS = 1000;
