@@ -18,6 +18,7 @@ import {
   type TripField,
 } from './storedKeys';
 import { createRestorer, describe } from './restoreState';
+import { checkSession } from './storedShapes';
 import {
   PACK_AT,
   PACK_DELAY_MS,
@@ -35,6 +36,16 @@ export interface PersistOptions {
   log?: (message: string) => void;
   /** Quiet time after the last write before single trips are packed. */
   packDelayMs?: number;
+  /**
+   * Other tabs write the same storage (the web): before each write the stored session is read,
+   * and once it is gone or another than this run last found or wrote, nothing more is written
+   * for this run's user.
+   */
+  sharedStorage?: boolean;
+  /** This run stored a sign-in's session or removed a log-out's: the other tabs are told. */
+  onSessionStored?: () => void;
+  /** The stored session was found gone or changed while this run's user is signed in. */
+  onSessionLost?: () => void;
 }
 
 export interface RestoreInfo {
@@ -48,6 +59,8 @@ export interface RestoreInfo {
 export interface Persistor {
   /** Resolves once every change dispatched so far is on the device. */
   flush(): Promise<void>;
+  /** Reads the stored session now (another tab announced a change): see `sharedStorage`. */
+  checkSession(): Promise<void>;
   /** Stops writing (tests and teardown). */
   stop(): void;
 }
@@ -76,6 +89,19 @@ const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.cal
 
 /** Stands for a stored secret whose content this run never read. */
 const UNKNOWN_SESSION = '\u0000unknown';
+/** Stands for a stored secret that is not a session this app wrote. */
+const FOREIGN_SESSION = '\u0000foreign';
+
+/** The session id of a stored secret's text; null: none stored. */
+function sessionIdOf(raw: string | null): string | null {
+  if (raw == null) return null;
+  try {
+    const session: unknown = JSON.parse(raw);
+    return checkSession(session) ? session.sessionId : FOREIGN_SESSION;
+  } catch {
+    return FOREIGN_SESSION;
+  }
+}
 
 export function persistStore(
   store: AppStore,
@@ -93,6 +119,14 @@ export function persistStore(
   /** After a held start the stored trip keys are unknown: the first write drops unlisted ones. */
   let purgeUnlistedTrips = false;
   let stopAccountWatch: (() => void) | null = null;
+  /**
+   * With shared storage: the session id this run last found stored or stored itself (null:
+   * none); undefined while unknown (a write of it under way or failed), when nothing is checked.
+   */
+  let ownSession: string | null | undefined;
+  /** Another tab changed the stored session: nothing is written until a sign-in here. */
+  let detached = false;
+  let stopDetachWatch: (() => void) | null = null;
   const written: Written = {
     version: null,
     trips: {},
@@ -112,7 +146,30 @@ export function persistStore(
 
   const { restore, backups } = createRestorer({ storage, secureStorage, log });
 
+  /**
+   * True when this run may write: the stored session is still the one it last found or wrote.
+   * A read that fails proves nothing and does not stop the write.
+   */
+  async function sessionStillOurs(): Promise<boolean> {
+    if (!options.sharedStorage) return true;
+    if (detached) return false;
+    if (ownSession === undefined) return true;
+    let stored: string | null;
+    try {
+      stored = sessionIdOf(await secureStorage.getItem(StorageKeys.session));
+    } catch {
+      return true;
+    }
+    if (detached) return false;
+    if (ownSession === undefined || stored === ownSession) return true;
+    detached = true;
+    log('The stored session was changed by another tab; nothing more is written for this user');
+    if (typeof store.getState().user.sessionId === 'string') options.onSessionLost?.();
+    return false;
+  }
+
   async function write(): Promise<void> {
+    if (!(await sessionStillOurs())) return;
     const state = store.getState();
     const sets: [string, string][] = [];
     const removals: string[] = [];
@@ -201,21 +258,26 @@ export function persistStore(
     // The secret goes first on sign-in and last on sign-out, so a half-done write reads as
     // signed out, never as a user without a session.
     if (sessionChange && 'set' in sessionChange) {
+      ownSession = undefined;
       await secureStorage.setItem(StorageKeys.session, sessionChange.set);
+      ownSession = sessionIdOf(sessionChange.set);
     }
     // Unreadable entries are copied aside before anything may overwrite them.
     await storage.setMany([...backups.splice(0), ...sets]);
     await storage.removeMany([...new Set(removals)]);
     if (sessionChange && 'remove' in sessionChange) {
+      ownSession = undefined;
       await secureStorage.removeItem(StorageKeys.session);
+      ownSession = null;
     }
     if (purging) purgeUnlistedTrips = false;
     written.version = STORED_VERSION;
+    if (sessionChange) options.onSessionStored?.();
   }
 
   /** Trips under their own keys, and those of mostly outdated packs, go into new packs. */
   async function pack(): Promise<void> {
-    if (stopped || holding) return;
+    if (stopped || holding || !(await sessionStillOurs())) return;
     const { places } = written;
     const allTrips = written.trips;
     const singles = Object.keys(allTrips).filter((qvId) => places.location[qvId] === tripKey(qvId));
@@ -319,16 +381,28 @@ export function persistStore(
       .catch(failed);
   }
 
+  /** What is stored was never read, or is another's: write everything, drop what is not kept. */
+  function takeOver(): void {
+    forgetWritten(UNKNOWN_SESSION);
+    purgeUnlistedTrips = true;
+    schedule();
+  }
+
   /** A sign-in or log-out after a held start: from now on this run's state is the truth. */
   function release(): void {
     if (!holding) return;
     holding = false;
     stopAccountWatch?.();
     stopAccountWatch = null;
-    // What is stored was never read: write everything, drop every secret and trip not kept.
-    forgetWritten(UNKNOWN_SESSION);
-    purgeUnlistedTrips = true;
-    schedule();
+    takeOver();
+  }
+
+  /** A sign-in here after another tab changed the session: the device is this run's again. */
+  function reattach(): void {
+    if (!detached || typeof store.getState().user.sessionId !== 'string') return;
+    detached = false;
+    ownSession = undefined;
+    takeOver();
   }
 
   const restoring = restore()
@@ -346,6 +420,11 @@ export function persistStore(
         stopAccountWatch = store.onAccountChange(release);
       } else if (restored) {
         const state = store.getState();
+        ownSession = restored.discardSession
+          ? null
+          : typeof state.user.sessionId === 'string'
+            ? state.user.sessionId
+            : null;
         // What came back is what is stored: remember it as written.
         const { present } = restored;
         const { stored, session } = storedUserOf(state.user);
@@ -400,6 +479,7 @@ export function persistStore(
         await writing;
       }
       if (stopped) return;
+      if (options.sharedStorage) stopDetachWatch = store.onAccountChange(reattach);
       unsubscribe = store.subscribe(schedule);
       // Anything dispatched while restoring (or a slice left unwritten) is written now.
       schedule();
@@ -417,11 +497,16 @@ export function persistStore(
         await last;
       } while (last !== writing);
     },
+    async checkSession() {
+      await restoring;
+      if (!stopped && !holding) await sessionStillOurs();
+    },
     stop() {
       stopped = true;
       if (packTimer) clearTimeout(packTimer);
       unsubscribe?.();
       stopAccountWatch?.();
+      stopDetachWatch?.();
     },
   };
 }
