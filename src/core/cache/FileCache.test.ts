@@ -715,6 +715,30 @@ describe('clearCache', () => {
   });
 });
 
+describe('forgetAll (another tab ended the session)', () => {
+  test('drops the entries and running downloads, and leaves the stored index and files', async () => {
+    const SECOND = 'https://img.example/trips/second.jpg';
+    const release = deferred<FakeAnswer>();
+    fs.respond(COVER, ok('JPEG'));
+    fs.respond(SECOND, () => release.promise);
+    const cache = newCache();
+    await cache.ready;
+    await cache.cache(COVER);
+    await cache.flushIndex();
+    const stored = kv.data.get(FILE_CACHE_INDEX_KEY);
+    const running = cache.cache(SECOND);
+    await settle();
+
+    cache.forgetAll();
+    release.resolve(ok('LATE'));
+    expect(await running).toBe(false);
+    await cache.flushIndex();
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+    expect(kv.data.get(FILE_CACHE_INDEX_KEY)).toBe(stored);
+    expect([...fs.files.keys()]).toEqual([pathOf(COVER)]);
+  });
+});
+
 describe('storageUsed and filesCached', () => {
   test('count the files in the cache folder', async () => {
     const other = 'https://img.example/b.png';

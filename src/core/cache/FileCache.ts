@@ -542,12 +542,11 @@ export class FileCacheService {
   }
 
   /**
-   * Empties the index, removes its stored copy, stops running downloads and deletes the
-   * folder. Resolves false after a failure; never rejects.
+   * Empties the index in memory, drops index writes not yet begun and stops running downloads
+   * (their files go with them); returns those downloads.
    */
-  clearCache(): Promise<boolean> {
+  private forget(): Download[] {
     this.generation += 1;
-    const generation = this.generation;
     this.index = new Map();
     this.indexUnread = false;
     this.recordedBeforeLoad = false;
@@ -555,13 +554,30 @@ export class FileCacheService {
     const running = [...this.downloads.values()];
     this.downloads.clear();
     for (const download of running) download.controller.abort();
-
-    // Writes not yet begun are dropped: the key is to go.
     this.indexDirty = false;
     if (this.writeTimer) {
       clearTimeout(this.writeTimer);
       this.writeTimer = null;
     }
+    return running;
+  }
+
+  /**
+   * Another tab ended this user's session and cleared the shared cache, and may hold another
+   * user's files by now: this run forgets its entries and stops its downloads, and leaves the
+   * stored index and the folder as they are.
+   */
+  forgetAll(): void {
+    this.forget();
+  }
+
+  /**
+   * Empties the index, removes its stored copy, stops running downloads and deletes the
+   * folder. Resolves false after a failure; never rejects.
+   */
+  clearCache(): Promise<boolean> {
+    const running = this.forget();
+    const generation = this.generation;
     const removal = (this.writes = this.writes.then(() =>
       this.keyValueStore.removeMany([FILE_CACHE_INDEX_KEY]),
     ));
