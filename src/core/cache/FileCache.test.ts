@@ -295,7 +295,7 @@ describe('on a layer that downloads whole files (the web)', () => {
     fs = createMemoryFileSystem({ web: true });
   });
 
-  test('a download lands under a name of its own, sized from the answer, then moves into place', async () => {
+  test('a download is written once, under its final path, and sized from the answer', async () => {
     fs.respond(COVER, ok('JPEG'));
     const cache = newCache();
     await cache.ready;
@@ -304,19 +304,20 @@ describe('on a layer that downloads whole files (the web)', () => {
     const size = jest.spyOn(fs, 'size');
     expect(await cache.cache(COVER)).toBe(true);
     expect(download).toHaveBeenCalledTimes(1);
-    const temporary = download.mock.calls[0][1];
-    expect(temporary).not.toBe(pathOf(COVER));
-    expect(move).toHaveBeenCalledWith(temporary, pathOf(COVER));
+    expect(download.mock.calls[0][1]).toBe(pathOf(COVER));
+    expect(move).not.toHaveBeenCalled();
     expect(size).not.toHaveBeenCalled();
     expect([...fs.files.keys()]).toEqual([pathOf(COVER)]);
     expect(cache.get(COVER)).toBe(`blob:${pathOf(COVER)}`);
   });
 
-  test.each(REFUSED)('%s leaves no file and no entry', async (_, answer) => {
+  test.each(REFUSED)('%s is never written, even when the clean-up fails', async (_, answer) => {
     fs.respond(COVER, answer);
     const cache = newCache();
     await cache.ready;
+    fs.failNext('remove');
     expect(await cache.cache(COVER)).toBe(false);
+    expect(fs.files.size).toBe(0);
     expect(await cache.cache(COVER)).toBe(false);
     expect(fs.requested).toEqual([COVER, COVER]);
     expect(fs.files.size).toBe(0);

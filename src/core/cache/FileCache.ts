@@ -2,7 +2,7 @@ import SparkMD5 from 'spark-md5';
 import * as v from 'valibot';
 import { fileSystem as platformFileSystem } from '../../platform/fileSystem';
 import { FILE_CACHE_FOLDER } from '../../platform/fileSystem/cacheFolder';
-import type { FileSystemLayer } from '../../platform/fileSystem/types';
+import type { FileSystemLayer, HttpAnswer } from '../../platform/fileSystem/types';
 import { keyValueStore as platformKeyValueStore } from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { settings } from '../settings/settings';
@@ -112,6 +112,9 @@ export interface FileCacheOptions {
   /** Virtual-hosted addresses of this bucket are fetched path-style from `host`. */
   imageBucket?: { host: string; bucket: string } | null;
 }
+
+/** What a download's answer is worth (see `verdictOf`). */
+type Verdict = 'refused' | 'kept' | 'recorded';
 
 interface Download {
   promise: Promise<boolean>;
@@ -410,41 +413,36 @@ export class FileCacheService {
     const address = this.downloadAddress(url);
     if (!isHttpAddress(address)) return false;
 
-    // Every download lands under a name of its own and moves to `path` only once its status
-    // and size are checked: neither a half-written file nor an error page is ever at `path`.
-    const target = `${this.partialDir}/${name}.${++this.partialSerial}`;
+    // Nothing reaches `path` before its status and size are checked: a layer that holds the
+    // whole answer first (the web) writes it there only once the check passed; elsewhere the
+    // file grows under a name of its own and moves to `path` after the check. So neither a
+    // half-written file nor an error page is ever taken for a cached one.
+    const target = this.fileSystem.downloadsWholeFiles
+      ? path
+      : `${this.partialDir}/${name}.${++this.partialSerial}`;
     // What a failure from here on must not leave behind.
     let leftover: string | null = target;
     try {
+      let judged: Promise<Verdict> | undefined;
       const answer = await this.fileSystem.download(address, target, {
         stallTimeoutMs: this.downloadStallMs,
         signal,
+        beforeWrite: async (whole) =>
+          (await (judged = this.verdictOf(url, whole, target))) !== 'refused',
       });
       if (generation !== this.generation) return false;
-      if (answer.status < 200 || answer.status > 299) {
-        console.log(`Caching ${forLog(url)}: the answer was ${answer.status}`);
-        return false;
+      const verdict = await (judged ?? this.verdictOf(url, answer, target));
+      if (verdict === 'refused') return false;
+      if (target !== path) {
+        await this.fileSystem.move(target, path);
+        leftover = path;
+        if (generation !== this.generation) return false;
       }
-      // An encoded answer's length is of the encoded bytes, not of the file written: a transfer
-      // that ended without error is all there is to go by.
-      const encoding = headerValue(answer.headers, 'Content-Encoding')?.trim().toLowerCase();
-      const encoded = !!encoding && encoding !== 'identity';
-      const length = encoded ? '' : headerValue(answer.headers, 'Content-Length')?.trim();
-      if (length) {
-        const size = answer.size ?? (await this.fileSystem.size(target));
-        if (Number(length) !== size) {
-          console.log(`Caching ${forLog(url)}: ${size} bytes written of ${length}`);
-          return false;
-        }
-      }
-      await this.fileSystem.move(target, path);
-      leftover = path;
-      if (generation !== this.generation) return false;
       leftover = null;
       this.knownNames?.add(name);
       // Without a length there is nothing to check it by: it stays unrecorded, and the
       // next `cache` of the address finds the file and records it.
-      if (!length && !encoded) return false;
+      if (verdict === 'kept') return false;
       await this.prepareFiles([path]);
       if (generation !== this.generation) return false;
       this.cacheSucceeded(url, name);
@@ -452,6 +450,27 @@ export class FileCacheService {
     } finally {
       if (leftover) await this.removeQuietly(leftover);
     }
+  }
+
+  /**
+   * What a download's answer is worth: refused (not 2xx, or fewer bytes than its length);
+   * recorded (its length matches, or it was encoded, when its length is of the encoded bytes and
+   * a transfer that ended without error is all there is to go by); or kept unrecorded (no
+   * length to check it by).
+   */
+  private async verdictOf(url: string, answer: HttpAnswer, file: string): Promise<Verdict> {
+    if (answer.status < 200 || answer.status > 299) {
+      console.log(`Caching ${forLog(url)}: the answer was ${answer.status}`);
+      return 'refused';
+    }
+    const encoding = headerValue(answer.headers, 'Content-Encoding')?.trim().toLowerCase();
+    if (encoding && encoding !== 'identity') return 'recorded';
+    const length = headerValue(answer.headers, 'Content-Length')?.trim();
+    if (!length) return 'kept';
+    const size = answer.size ?? (await this.fileSystem.size(file));
+    if (Number(length) === size) return 'recorded';
+    console.log(`Caching ${forLog(url)}: ${size} bytes written of ${length}`);
+    return 'refused';
   }
 
   private async removeQuietly(path: string): Promise<void> {

@@ -18,7 +18,7 @@ const objectUrls = installObjectUrls();
 const restoreFetch = installNodeFetch();
 const restoreClone = installBlobAwareClone();
 let server: FileServer;
-/** Where downloads land until they are checked. */
+/** The folder of temporary files: the phones' downloads until they are checked. */
 const PARTIAL = '/documents/karrow-cache-partial';
 const DRIP = Buffer.from('%PDF'.repeat(40));
 const ZIPPED = Buffer.from('%PDF-1.7 '.repeat(500));
@@ -138,7 +138,7 @@ test('after a reload, a file not yet prepared is served from the cache once prep
   expect(server.requests.length).toBe(before);
 });
 
-test('a download is stored once, under its cache name, with no other file beside it', async () => {
+test('a download is stored once, under its cache name, with no other entry beside it', async () => {
   const browser = profile();
   const { cache, fileSystem } = browser.start();
   await cache.ready;
@@ -146,10 +146,8 @@ test('a download is stored once, under its cache name, with no other file beside
   const move = jest.spyOn(fileSystem, 'move');
   expect(await cache.cache(server.url('/logo.png'))).toBe(true);
   expect(size).not.toHaveBeenCalled();
-  // Checked under a name of its own, then moved into place once.
-  expect(move).toHaveBeenCalledTimes(1);
-  expect(move.mock.calls[0][1]).toBe(`${cache.baseDir}/${cacheFileName(server.url('/logo.png'))}`);
-  expect(await fileSystem.list(PARTIAL)).toEqual([]);
+  expect(move).not.toHaveBeenCalled();
+  expect(await fileSystem.list(fileSystem.documentDirectory)).toEqual(['karrow-cache']);
   expect(await fileSystem.list(cache.baseDir)).toEqual([cacheFileName(server.url('/logo.png'))]);
   expect(await objectUrls.read(cache.get(server.url('/logo.png')))).toBe('LOGO');
 });
@@ -221,10 +219,10 @@ test('a 403 page whose clean-up failed is not recorded by the next start', async
   // The page closes, or the removal fails, before the error page is cleaned up.
   jest.spyOn(first.fileSystem, 'remove').mockRejectedValueOnce(new Error('The page closed'));
   expect(await first.cache.cache(forbidden)).toBe(false);
+  // The page was checked before anything was written.
   expect(await first.fileSystem.exists(`${first.cache.baseDir}/${cacheFileName(forbidden)}`)).toBe(
     false,
   );
-  expect(await first.fileSystem.list(PARTIAL)).toHaveLength(1);
 
   const next = browser.start();
   await next.cache.ready;
@@ -232,6 +230,17 @@ test('a 403 page whose clean-up failed is not recorded by the next start', async
   expect(next.cache.getMappedPath(forbidden)).toBe(forbidden);
   await next.cache.flushIndex();
   expect(await browser.keyValueStore.getMany([FILE_CACHE_INDEX_KEY])).toEqual([null]);
-  // The left-over file went at the start.
-  expect(await next.fileSystem.list(PARTIAL)).toEqual([]);
+});
+
+test('a temporary file left by an earlier run is removed at start', async () => {
+  const browser = profile();
+  const first = browser.start();
+  await first.cache.ready;
+  const leftover = `${PARTIAL}/${cacheFileName(server.url('/cover.jpg'))}.1`;
+  await first.fileSystem.download(server.url('/cover.jpg'), leftover);
+
+  const next = browser.start();
+  await next.cache.ready;
+  await next.cache.cache(server.url('/logo.png'));
+  expect(await next.fileSystem.exists(leftover)).toBe(false);
 });

@@ -25,6 +25,8 @@ export function createExpoFileSystem(): FileSystemLayer {
   return {
     documentDirectory: toPath(LegacyFileSystem.documentDirectory),
     cacheDirectory: toPath(LegacyFileSystem.cacheDirectory),
+    // The native download writes into the file while the answer streams in.
+    downloadsWholeFiles: false,
 
     async exists(path) {
       return (await LegacyFileSystem.getInfoAsync(toUri(path))).exists;

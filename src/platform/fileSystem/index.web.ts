@@ -114,6 +114,8 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
   return {
     documentDirectory: DOCUMENTS,
     cacheDirectory: CACHE,
+    // The answer is read whole into a Blob and put in one transaction.
+    downloadsWholeFiles: true,
 
     async exists(path) {
       if (ROOTS.includes(path)) return true;
@@ -203,12 +205,16 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
         progress();
         const blob = await bodyOf(response, progress);
         if (signal.aborted) throw new Error('The download was aborted');
-        await writeFile(path, blob);
-        return {
+        const answer: HttpAnswer = {
           status: response.status,
           headers: headersOf(response),
           size: blob.size,
-        } satisfies HttpAnswer;
+        };
+        if (!options.beforeWrite || (await options.beforeWrite(answer))) {
+          if (signal.aborted) throw new Error('The download was aborted');
+          await writeFile(path, blob);
+        }
+        return answer;
       });
     },
 

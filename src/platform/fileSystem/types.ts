@@ -23,6 +23,15 @@ interface TransferOptions {
   signal?: AbortSignal;
 }
 
+interface DownloadOptions extends TransferOptions {
+  /**
+   * Where the layer holds the whole answer before it writes (`downloadsWholeFiles`), the file
+   * is written only when this resolves true; elsewhere the file is written as the answer
+   * streams in, and this is not asked.
+   */
+  beforeWrite?: (answer: HttpAnswer) => boolean | Promise<boolean>;
+}
+
 interface UploadOptions extends TransferOptions {
   method?: 'PUT' | 'POST';
   /** Sent as "Content-Type"; the file itself is the request body. */
@@ -36,6 +45,11 @@ interface UploadOptions extends TransferOptions {
 export interface FileSystemLayer {
   readonly documentDirectory: string;
   readonly cacheDirectory: string;
+  /**
+   * True when a download's answer is held whole before its file is written in one step (the
+   * web): a half-written file is never at its path. Elsewhere a file grows while it downloads.
+   */
+  readonly downloadsWholeFiles: boolean;
   exists(path: string): Promise<boolean>;
   /** Copies a file; the destination's folder is created when absent. */
   copy(from: string, to: string): Promise<void>;
@@ -52,7 +66,7 @@ export interface FileSystemLayer {
    * status; resolves with the status and headers. Rejects when no answer arrives, on
    * time-out or abort; the caller removes what may have been written.
    */
-  download(url: string, path: string, options?: TransferOptions): Promise<HttpAnswer>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<HttpAnswer>;
   /**
    * Copies a file handed over by the image picker to `path` (its folder is created when
    * absent): a "file://" address or a bare path on the phones, a "blob:" or "data:" address

@@ -65,6 +65,7 @@ export function createMemoryFileSystem({ web = false } = {}): MemoryFileSystem {
   const layer: MemoryFileSystem = {
     documentDirectory: '/docs',
     cacheDirectory: '/caches',
+    downloadsWholeFiles: web,
     files,
     folders,
     requested,
@@ -141,16 +142,19 @@ export function createMemoryFileSystem({ web = false } = {}): MemoryFileSystem {
         if (!responder) throw new Error('Network request failed');
         const answer = await responder(url, signal, progress);
         if (signal.aborted) throw new Error('aborted');
-        // A real download writes while it runs; an aborted one may leave bytes behind.
-        makeParents(path);
         const body = answer.body ?? '';
-        files.set(path, body);
-        if (web) prepared.add(path);
-        return {
+        const result: HttpAnswer = {
           status: answer.status ?? 200,
           headers: answer.headers ?? {},
           ...(web && { size: body.length }),
-        } satisfies HttpAnswer;
+        };
+        // The web holds the whole answer and writes it only if the caller wants it; a phone's
+        // download writes while it runs (an aborted one may leave bytes behind).
+        if (web && options.beforeWrite && !(await options.beforeWrite(result))) return result;
+        makeParents(path);
+        files.set(path, body);
+        if (web) prepared.add(path);
+        return result;
       });
     },
     async importFile(sourceUri, path) {
