@@ -30,7 +30,8 @@ export function createOtherTabs(
     announceSessionChange() {
       try {
         if (openChannel) channelOf(openChannel).postMessage(MESSAGE);
-        else localStorage.setItem(MARKER_KEY, String(Date.now()));
+        // A new value each time: the event fires only when the entry changes.
+        else localStorage.setItem(MARKER_KEY, `${Date.now()}:${Math.random()}`);
       } catch (error) {
         console.log('Telling other tabs failed:', error instanceof Error ? error.message : error);
       }
