@@ -453,7 +453,7 @@ export class FileCacheService {
   }
 
   /**
-   * What a download's answer is worth: refused (not 2xx, or fewer bytes than its length);
+   * What a download's answer is worth: refused (not 2xx, or a size other than its length);
    * recorded (its length matches, or it was encoded, when its length is of the encoded bytes and
    * a transfer that ended without error is all there is to go by); or kept unrecorded (no
    * length to check it by).
