@@ -18,6 +18,7 @@ import {
   type TripField,
 } from './storedKeys';
 import { createRestorer, describe, type Restored } from './restoreState';
+import { checkSession } from './storedShapes';
 import { InitStatus } from '../constants';
 import { Config } from '../../api/Config';
 import type { WriteReport } from '../../feedback/storageNotice';
@@ -42,6 +43,16 @@ export interface PersistOptions {
   notice?: WriteReport;
   /** The longest wait between attempts while writes are refused (default: one sync interval). */
   backOffMaxMs?: number;
+  /**
+   * Other tabs write the same storage (the web): before each write the stored session is read,
+   * and once it is gone or another than this run last found or wrote, nothing more is written
+   * for this run's user.
+   */
+  sharedStorage?: boolean;
+  /** This run stored a sign-in's session or removed a log-out's: the other tabs are told. */
+  onSessionStored?: () => void;
+  /** The stored session was found gone or changed while this run's user is signed in. */
+  onSessionLost?: () => void;
 }
 
 export interface RestoreInfo {
@@ -58,6 +69,8 @@ export interface Persistor {
    * has made the next attempt wait.
    */
   flush(): Promise<void>;
+  /** Reads the stored session now (another tab announced a change): see `sharedStorage`. */
+  checkSession(): Promise<void>;
   /** Stops writing (tests and teardown). */
   stop(): void;
 }
@@ -86,6 +99,19 @@ const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.cal
 
 /** Stands for a stored secret whose content this run never read. */
 const UNKNOWN_SESSION = '\u0000unknown';
+/** Stands for a stored secret that is not a session this app wrote. */
+const FOREIGN_SESSION = '\u0000foreign';
+
+/** The session id of a stored secret's text; null: none stored. */
+function sessionIdOf(raw: string | null): string | null {
+  if (raw == null) return null;
+  try {
+    const session: unknown = JSON.parse(raw);
+    return checkSession(session) ? session.sessionId : FOREIGN_SESSION;
+  } catch {
+    return FOREIGN_SESSION;
+  }
+}
 
 /** The wait after a first refused write; it doubles with each refusal after it. */
 export const FIRST_BACK_OFF_MS = 1000;
@@ -127,6 +153,14 @@ export function persistStore(
   let purgeUnlistedTrips = false;
   let stopAccountWatch: (() => void) | null = null;
   let stopLateRead: (() => void) | null = null;
+  /**
+   * With shared storage: the session id this run last found stored or stored itself (null:
+   * none); undefined while unknown (a write of it under way or failed), when nothing is checked.
+   */
+  let ownSession: string | null | undefined;
+  /** Another tab changed the stored session: nothing is written until a sign-in here. */
+  let detached = false;
+  let stopDetachWatch: (() => void) | null = null;
   let written: Written = {
     version: null,
     trips: {},
@@ -151,7 +185,30 @@ export function persistStore(
 
   const { restore, backups } = createRestorer({ storage, secureStorage, log });
 
+  /**
+   * True when this run may write: the stored session is still the one it last found or wrote.
+   * A read that fails proves nothing and does not stop the write.
+   */
+  async function sessionStillOurs(): Promise<boolean> {
+    if (!options.sharedStorage) return true;
+    if (detached) return false;
+    if (ownSession === undefined) return true;
+    let stored: string | null;
+    try {
+      stored = sessionIdOf(await secureStorage.getItem(StorageKeys.session));
+    } catch {
+      return true;
+    }
+    if (detached) return false;
+    if (ownSession === undefined || stored === ownSession) return true;
+    detached = true;
+    log('The stored session was changed by another tab; nothing more is written for this user');
+    if (typeof store.getState().user.sessionId === 'string') options.onSessionLost?.();
+    return false;
+  }
+
   async function write(): Promise<void> {
+    if (!(await sessionStillOurs())) return;
     const state = store.getState();
     const next = copyWritten(written);
     const sets: [string, string][] = [];
@@ -250,7 +307,8 @@ export function persistStore(
     if (sessionChange && 'remove' in sessionChange) {
       // A log-out frees room and needs none: the secret and the old user's entries go before
       // any put that a full store may refuse, so a refusal cannot bring the user back.
-      await removeSecret();
+      ownSession = undefined;
+      if (await removeSecret()) ownSession = null;
       await storage.removeMany([...new Set(removals)]);
       await storage.setMany(puts);
     } else {
@@ -258,7 +316,9 @@ export function persistStore(
       // a user without a session.
       if (sessionChange) {
         stopSecretRetry();
+        ownSession = undefined;
         await secureStorage.setItem(StorageKeys.session, sessionChange.set);
+        ownSession = sessionIdOf(sessionChange.set);
       }
       await storage.setMany(puts);
       await storage.removeMany([...new Set(removals)]);
@@ -268,19 +328,25 @@ export function persistStore(
     next.version = STORED_VERSION;
     if (next.tripsMeta !== written.tripsMeta) notice?.syncStored?.(state.trips.lastSyncClientTs);
     written = next;
+    if (sessionChange) options.onSessionStored?.();
   }
 
   /** Removes the stored secret; while the secure store refuses, it is tried again and again. */
-  async function removeSecret(): Promise<void> {
+  async function removeSecret(): Promise<boolean> {
     stopSecretRetry();
     try {
       await secureStorage.removeItem(StorageKeys.session);
+      return true;
     } catch (error) {
       log(`Removing the stored session failed; trying again: ${describe(error)}`);
       secretTimer = setTimeout(() => {
         secretTimer = null;
-        if (!stopped) writing = writing.then(removeSecret);
+        if (stopped) return;
+        writing = writing.then(async () => {
+          if (await removeSecret()) ownSession = null;
+        });
       }, SECRET_RETRY_MS);
+      return false;
     }
   }
 
@@ -295,7 +361,7 @@ export function persistStore(
    * beside the trips, not a second copy of them all.
    */
   async function pack(): Promise<void> {
-    if (stopped || holding) return;
+    if (stopped || holding || !(await sessionStillOurs())) return;
     const { places } = written;
     const allTrips = written.trips;
     const singles = Object.keys(allTrips).filter((qvId) => places.location[qvId] === tripKey(qvId));
@@ -426,6 +492,13 @@ export function persistStore(
       });
   }
 
+  /** What is stored was never read, or is another's: write everything, drop what is not kept. */
+  function takeOver(): void {
+    forgetWritten(UNKNOWN_SESSION);
+    purgeUnlistedTrips = true;
+    schedule();
+  }
+
   /** A sign-in or log-out after a held start: from now on this run's state is the truth. */
   function release(): void {
     if (!holding) return;
@@ -434,10 +507,15 @@ export function persistStore(
     stopAccountWatch = null;
     stopLateRead?.();
     stopLateRead = null;
-    // What is stored was never read: write everything, drop every secret and trip not kept.
-    forgetWritten(UNKNOWN_SESSION);
-    purgeUnlistedTrips = true;
-    schedule();
+    takeOver();
+  }
+
+  /** A sign-in here after another tab changed the session: the device is this run's again. */
+  function reattach(): void {
+    if (!detached || typeof store.getState().user.sessionId !== 'string') return;
+    detached = false;
+    ownSession = undefined;
+    takeOver();
   }
 
   /** What came back is what is stored: it is remembered as written, and clean-ups run. */
@@ -445,6 +523,11 @@ export function persistStore(
     // Bookkept from what was read, not from the store: a late read keeps what this run synced.
     const state = restored.slices;
     notice?.syncStored?.(state.trips.lastSyncClientTs);
+    ownSession = restored.discardSession
+      ? null
+      : typeof state.user.sessionId === 'string'
+        ? state.user.sessionId
+        : null;
     // What came back is what is stored: remember it as written.
     const { intact } = restored;
     const { stored, session } = storedUserOf(state.user);
@@ -558,6 +641,7 @@ export function persistStore(
         await adopt(restored);
       }
       if (stopped) return;
+      if (options.sharedStorage) stopDetachWatch = store.onAccountChange(reattach);
       unsubscribe = store.subscribe(schedule);
       // Anything dispatched while restoring (or a slice left unwritten) is written now.
       schedule();
@@ -575,6 +659,10 @@ export function persistStore(
         await last;
       } while (last !== writing);
     },
+    async checkSession() {
+      await restoring;
+      if (!stopped && !holding) await sessionStillOurs();
+    },
     stop() {
       stopped = true;
       if (packTimer) clearTimeout(packTimer);
@@ -583,6 +671,7 @@ export function persistStore(
       unsubscribe?.();
       stopAccountWatch?.();
       stopLateRead?.();
+      stopDetachWatch?.();
     },
   };
 }
