@@ -643,28 +643,6 @@ function tripOf(itinerary: Json): Trip {
   };
 }
 
-/** Trip `index` as the back end's sync answer lists it: reservations packaged, access granted. */
-export function generateAnswerItinerary(index: number, spelling: Spelling): Json {
-  const { items, ...rest } = generateItinerary(index, spelling);
-  const id = (rest.itineraryInfo as Json).id as string;
-  return {
-    authorization: { accessLevel: 'TRAVELER' },
-    ...rest,
-    reservations: {
-      '@context': 'https://schema.org',
-      '@type': 'ReservationPackage',
-      qvId: `pkg-${id}`,
-      creator: { qvId: '2001', contactPoint: null },
-      sorted: {
-        itemListElement: (items as Omit<ItineraryItem, 'position'>[]).map((entry, position) => ({
-          position,
-          ...entry,
-        })),
-      },
-    },
-  };
-}
-
 export function generateTrip(index: number, spelling: Spelling = resolvedSpelling()): Trip {
   return tripOf(generateItinerary(index, spelling));
 }

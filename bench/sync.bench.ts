@@ -11,9 +11,12 @@ import {
   createMemoryStorage,
 } from '../src/core/store/persistence/memoryStorage';
 import type { User } from '../src/core/store/types';
-import { generateAnswerItinerary, resolvedSpelling } from './generateTrips';
+import { generateItinerary, resolvedSpelling } from './generateTrips';
 import { median, report } from './report';
 import { timed, timedSync } from './timing';
+
+// The back end's own packaging of a generated trip, as its sync answer lists it.
+const { toItinerary } = require('../tools/local-backend/seed');
 
 const COUNT = 300;
 const RUNS = 15;
@@ -23,10 +26,17 @@ const USER: User = { sessionId: 's', token: 't', userRole: 'Traveler' };
 /** The answer text of a first sync of `count` generated trips: mixed kinds, sizes and dates. */
 function answerText(count: number): string {
   const spelling = resolvedSpelling();
-  const itineraries = Array.from({ length: count }, (_, i) => generateAnswerItinerary(i, spelling));
-  const ids = new Set(itineraries.map((it) => (it.itineraryInfo as { id: string }).id));
+  const itineraries = Array.from({ length: count }, (_, i) => ({
+    ...toItinerary(generateItinerary(i, spelling)),
+    authorization: { accessLevel: 'TRAVELER' },
+  }));
+  const infos = itineraries.map((it) => it.itineraryInfo as { id: string; finishTs: number });
   // Copies of one trip would merge into one entry and measure a fraction of the work.
+  const ids = new Set(infos.map((info) => info.id));
   if (ids.size !== count) throw new Error(`${ids.size} distinct ids in ${count} itineraries`);
+  // Ended trips plan only logos and covers, current ones every file: both kinds are needed.
+  const ended = infos.filter((info) => info.finishTs < Date.now()).length;
+  if (ended === 0 || ended === count) throw new Error(`${ended} of ${count} trips have ended`);
   return JSON.stringify({ code: 'SUCCESS', payload: { syncTimestamp: 1, itineraries } });
 }
 
