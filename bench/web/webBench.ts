@@ -189,19 +189,53 @@ function onReported(page: Page, name: string, at: number | null) {
   waiter?.(at);
 }
 
+/** The page's own record of mark `name`: its time, or whether it was ever set. */
+async function pageRecord(page: Page, name: string) {
+  return page
+    .evaluate((wanted) => {
+      const { marks, everSet } = (window as unknown as Hooked).__bench;
+      return { at: marks[wanted] ?? null, ever: everSet.includes(wanted) };
+    }, name)
+    .catch(() => null);
+}
+
+// A report through the binding can be lost (seen with the messenger's servers down), so a wait
+// also looks at the page's own record now and then, and once more before it fails.
+const RECORD_CHECK_MS = 5_000;
+
 /** The page's mark `name` (ms from navigation start), once its probe reports it. */
 export function mark(page: Page, name: string, timeout = 60_000): Promise<number> {
   const known = reported.get(page)?.get(name);
   if (known !== undefined) return Promise.resolve(known);
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      awaited.get(page)?.delete(name);
-      reject(new Error(`no mark "${name}" within ${timeout} ms`));
-    }, timeout);
-    mapOf(awaited, page).set(name, (at) => {
+    let done = false;
+    const finish = (at: number) => {
+      if (done) return;
+      done = true;
       clearTimeout(timer);
+      clearInterval(checks);
+      awaited.get(page)?.delete(name);
+      mapOf(reported, page).set(name, at);
       resolve(at);
-    });
+    };
+    const fromPage = async (last: boolean) => {
+      const record = await pageRecord(page, name);
+      if (done) return;
+      if (record && record.at !== null) return finish(record.at);
+      if (!last) return;
+      done = true;
+      clearInterval(checks);
+      awaited.get(page)?.delete(name);
+      const seen = !record
+        ? 'the page could not be read'
+        : record.ever
+          ? 'the page set it, but it was cleared'
+          : 'the page never set it';
+      reject(new Error(`no mark "${name}" within ${timeout} ms (${seen})`));
+    };
+    const checks = setInterval(() => void fromPage(false), RECORD_CHECK_MS);
+    const timer = setTimeout(() => void fromPage(true), timeout);
+    mapOf(awaited, page).set(name, finish);
   });
 }
 
