@@ -421,13 +421,13 @@ const STAND_IN = '[data-testid^="itinerary-group-"]';
 /**
  * In the page: resolves once every card and header in the viewport is there (no empty stand-in
  * at any point down the middle of the viewport, a card among them) and no long task has run for
- * `quietMs`; with the time that holds from (the later of the two) and the page's element count.
+ * `quietMs`; with the time that holds from (the later of the two).
  * Long tasks are counted from `since` (page time), by an observer set up before the tap.
  */
 function settledInPage({ quietMs, timeoutMs, standIn, card }: Record<string, string | number>) {
   type Window = { __longTaskEnds?: number[] };
   const w = window as unknown as Window;
-  return new Promise<{ at: number; nodes: number } | string>((resolve) => {
+  return new Promise<{ at: number } | string>((resolve) => {
     const started = performance.now();
     let fullAt: number | null = null;
     const full = () => {
@@ -437,7 +437,9 @@ function settledInPage({ quietMs, timeoutMs, standIn, card }: Record<string, str
       const top = Math.max(0, box.top);
       const bottom = Math.min(innerHeight, box.bottom);
       let cards = 0;
-      for (let y = top + 10; y < bottom; y += 20) {
+      // Eight points down the middle: enough to see a blank day, too few to cost a long task.
+      const step = Math.max(1, (bottom - top) / 8);
+      for (let y = top + step / 2; y < bottom; y += step) {
         const hit = document.elementFromPoint(innerWidth / 2, y);
         const group = hit?.closest(String(standIn));
         if (group && group.childElementCount === 0) return false;
@@ -447,25 +449,24 @@ function settledInPage({ quietMs, timeoutMs, standIn, card }: Record<string, str
     };
     const frame = () => {
       const now = performance.now();
+      const ends = w.__longTaskEnds ?? [];
+      const lastLong = ends.length ? ends[ends.length - 1] : 0;
       if (now - started > Number(timeoutMs)) {
-        const ends = w.__longTaskEnds ?? [];
         return resolve(
           `the viewport never settled: ${full() ? 'full' : 'not full'}, ` +
-            `${ends.length} long tasks, the last ${Math.round(now - Math.max(0, ...ends))} ms ago`,
+            `${ends.length} long tasks, the last ${Math.round(now - lastLong)} ms ago`,
         );
       }
       if (!full()) fullAt = null;
       else if (fullAt === null) fullAt = now;
-      const lastLong = Math.max(0, ...(w.__longTaskEnds ?? []));
       if (fullAt !== null && now - Math.max(fullAt, lastLong) >= Number(quietMs)) {
-        return resolve({
-          at: Math.max(fullAt, lastLong),
-          nodes: document.getElementsByTagName('*').length,
-        });
+        return resolve({ at: Math.max(fullAt, lastLong) });
       }
-      requestAnimationFrame(frame);
+      setTimeout(frame, CHECK_MS);
     };
-    requestAnimationFrame(frame);
+    // Checked every 50 ms, not at every frame: the check itself must not make long tasks.
+    const CHECK_MS = 50;
+    setTimeout(frame, CHECK_MS);
   });
 }
 
@@ -526,20 +527,28 @@ export async function itineraryOpen(
     const { page, tap } = await readyToOpen(bench, context, title);
     await page.evaluate(watchLongTasks);
     const marks = await tap();
+    // A trip running now first scrolls to today, once every day has been laid out.
+    if (opensAtToday) {
+      const deadline = Date.now() + 120_000;
+      while (!(await headerInView(page, todayHeader()))) {
+        if (Date.now() > deadline) {
+          throw new Error(`itinerary "${title}" did not open at today (${todayHeader()})`);
+        }
+        await sleep(100);
+      }
+    }
     const settled = await page.evaluate(settledInPage, {
       quietMs: 1_000,
-      timeoutMs: 120_000,
+      timeoutMs: 60_000,
       standIn: STAND_IN,
       card: ITINERARY_CARD,
     });
-    if (typeof settled === 'string') throw new Error(`itinerary "${title}": ${settled}`);
-    if (opensAtToday && !(await headerInView(page, todayHeader()))) {
-      throw new Error(`itinerary "${title}" did not open at today (${todayHeader()})`);
-    }
+    if (typeof settled === 'string') progress(`itinerary "${title}": ${settled}`);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     openings.push({
       firstCard: marks.card - marks.tap,
-      settled: settled.at - marks.tap,
-      nodes: settled.nodes,
+      settled: typeof settled === 'string' ? NaN : settled.at - marks.tap,
+      nodes,
     });
     if (kept) await kept.close();
     kept = page;

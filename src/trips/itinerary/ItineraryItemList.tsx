@@ -13,7 +13,14 @@ import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { Colors } from '../../core/theme';
 import { Brands, type BusinessCard } from '../brands';
 import type { DayGroup } from './dayGroups';
-import { afterPaint, batchEnd, cardsIn, cardsPerScreen, nextBatchCards } from './groupBatches';
+import {
+  afterPaint,
+  batchEnd,
+  cardsIn,
+  cardsPerScreen,
+  nextBatchCards,
+  nextTask,
+} from './groupBatches';
 import { ItineraryItemGroupContainer } from './ItineraryItemGroupContainer';
 import {
   cardsForBudget,
@@ -103,6 +110,10 @@ export function ItineraryItemList({
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const batch = useRef({ cards: Math.max(1, Math.ceil(screenCards / 2)), startedAt: 0 });
   const redrawPending = useRef<(() => void) | null>(null);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const groupsRef = useRef(reservationMap);
+  groupsRef.current = reservationMap;
 
   useEffect(() => {
     if (!scrollWindow) return undefined;
@@ -117,7 +128,7 @@ export function ItineraryItemList({
 
   useEffect(() => {
     if (shown >= reservationMap.length) return undefined;
-    return afterPaint(() => {
+    const next = () => {
       const most = nextBatchCards(cardsIn(reservationMap, shown), screenCards);
       const end = batchEnd(
         reservationMap,
@@ -129,17 +140,18 @@ export function ItineraryItemList({
         startedAt: now(),
       };
       setShown(end);
-    });
+    };
+    // A windowed list draws each batch as soon as the last one is in (short tasks, with the
+    // browser's frames between them); a whole list waits for the paint, as each batch there
+    // costs a layout of the whole page.
+    return scrollWindow ? nextTask(next) : afterPaint(next);
   }, [shown, reservationMap, screenCards, scrollWindow]);
 
   // The time a batch took from its start to its commit sets the size of the next.
   useLayoutEffect(() => {
     const { startedAt, cards } = batch.current;
     if (!startedAt) return;
-    batch.current = {
-      cards: cardsForBudget(cards, now() - startedAt),
-      startedAt: 0,
-    };
+    batch.current = { cards: cardsForBudget(cards, now() - startedAt), startedAt: 0 };
   }, [shown]);
 
   useEffect(() => () => redrawPending.current?.(), []);
@@ -149,9 +161,10 @@ export function ItineraryItemList({
       const before = measured.current[index];
       measured.current[index] = { group, y, height };
       onItemLayout?.(group.name, y, height);
-      // A group measured for the first time may now stand in; one redraw a frame at most.
+      // A group measured for the first time may now stand in; one redraw a frame at most, and
+      // none while batches still come (each draws the list anew).
       if (!scrollWindow || (before?.group === group && before.height === height)) return;
-      if (redrawPending.current) return;
+      if (redrawPending.current || shownRef.current < groupsRef.current.length) return;
       redrawPending.current = afterPaint(() => {
         redrawPending.current = null;
         redraw();

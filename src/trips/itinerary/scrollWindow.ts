@@ -52,8 +52,12 @@ export const sameWindow = (a: ListWindow | null, b: ListWindow | null) =>
 export const inWindow = (window: ListWindow | null, y: number, height: number) =>
   !window || (y + height >= window.top && y <= window.bottom);
 
-/** The time one later batch of groups may take to draw: well under a long task (50 ms). */
-const BATCH_BUDGET_MS = 16;
+/**
+ * The time one later batch of groups may take to draw. Every day must be laid out once before
+ * the scroll to today, so batches trade short tasks against an early landing: this keeps most
+ * of them near a frame's worth of work once the page's style and layout come on top.
+ */
+const BATCH_BUDGET_MS = 30;
 
 /**
  * The cards of the next batch, from the last batch's cards and the time it took to draw: as
