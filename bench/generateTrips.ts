@@ -480,9 +480,14 @@ function reservations(
 }
 
 /** Trips with a set number of reservations (the long itineraries), by trip index. */
-export const LARGE_TRIPS: Record<number, { reservations: number; name: string }> = {
-  0: { reservations: 500, name: 'Grand Tour of Five Continents' },
-  1: { reservations: 50, name: 'Coastal Road Trip' },
+export const LARGE_TRIPS: Record<
+  number,
+  { reservations: number; name: string; /** Its first day, in days from today. */ start: number }
+> = {
+  0: { reservations: 500, name: 'Grand Tour of Five Continents', start: 3 },
+  1: { reservations: 50, name: 'Coastal Road Trip', start: 8 },
+  // Running now: it started yesterday, so it opens at today's day.
+  2: { reservations: 2000, name: 'Long Voyage Around the World', start: -1 },
 };
 
 /** The id of trip `index`: nineteen digits, as the back end's ids are. */
@@ -497,7 +502,7 @@ export function generateItinerary(index: number, s: Spelling = seedSpelling): Js
   const days = large
     ? Math.max(14, Math.round(large.reservations / 8))
     : Math.max(2, Math.round(Math.exp(Math.log(8) + 0.5 * random.normal())));
-  const start = large ? 3 + index * 5 : past ? -random.int(days + 4, 700) : random.int(-2, 300);
+  const start = large ? large.start : past ? -random.int(days + 4, 700) : random.int(-2, 300);
   const stops = Array.from({ length: Math.min(8, 1 + Math.floor(days / 4)) }, () =>
     random.pick(CITIES),
   );

@@ -55,8 +55,6 @@ function storeWith(selected: Trip): AppStore {
 interface Round {
   /** Mount to the first commit: what stands between the tap and the first card. */
   first: number;
-  /** Then every later batch, until all cards are there. */
-  rest: number;
   /** A store change that leaves this trip alone (another trip's offers), once all is shown. */
   update: number;
 }
@@ -74,9 +72,9 @@ function round(selected: Trip): Round {
     );
   });
   // A batch is drawn when its act ends, and only then asks for the next frame.
-  const rest = timedSync(() => {
-    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
-  });
+  // The test renderer has no layout, so the whole list's time says nothing of a windowed page:
+  // the later batches run only so that every card can be counted.
+  while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
   // Every reservation got its card: the figures are for the whole trip, not part of it.
   const cards = view.queryAllByTestId(/^card-(?!subtitle)/).length;
   expect(cards).toBe(selected.itineraryItems?.length);
@@ -86,10 +84,10 @@ function round(selected: Trip): Round {
     }),
   );
   view.unmount();
-  return { first, rest, update };
+  return { first, update };
 }
 
-test('itinerary of 500 reservations against 50: first screenful, all cards, and a store change', () => {
+test('itinerary of 500 reservations against 50: first screenful and a store change', () => {
   settings.reservationTypeNamespace ||= 'https://schema.velmora.example/types/';
   jest.useFakeTimers();
   const small = tripWith(50);
@@ -109,7 +107,6 @@ test('itinerary of 500 reservations against 50: first screenful, all cards, and 
   const med = (rounds: Round[], pick: (r: Round) => number) => median(rounds.map(pick));
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const first = [med(smalls, (r) => r.first), med(larges, (r) => r.first)];
-  const all = [med(smalls, (r) => r.first + r.rest), med(larges, (r) => r.first + r.rest)];
   const update = med(larges, (r) => r.update);
 
   // What the traveller waits for after the tap: it should hardly grow with the trip.
@@ -118,13 +115,6 @@ test('itinerary of 500 reservations against 50: first screenful, all cards, and 
     first[1] / first[0],
     1.5,
     `${ms(first[0])} vs ${ms(first[1])}`,
-  );
-  // Ten times the cards; every group is still laid out, so linear growth is the bound.
-  report(
-    'itinerary all cards 500 / 50 reservations',
-    all[1] / all[0],
-    12,
-    `${ms(all[0])} vs ${ms(all[1])}`,
   );
   // A sync pass that leaves the open trip alone must not redraw its cards.
   report(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectInView } from './fixtures';
 import { signIn } from './signIn';
 
 // Needs the trip list and the trip screen (its itinerary tab is the first page): the trip is
@@ -29,6 +29,56 @@ function header(day: string): string {
     date.toLocaleDateString('en-US', { timeZone: 'UTC', ...options });
   return `${part({ weekday: 'long' })}, ${part({ month: 'long' })} ${part({ day: 'numeric' })}, ${part({ year: 'numeric' })}`.toUpperCase();
 }
+
+/**
+ * Grows the trip to `count` reservations, `perDay` a day from `firstDay` (days from today) on,
+ * as a sync would bring it; returns its days as "YYYY-MM-DD".
+ */
+const growTrip = (page: Page, count: number, perDay: number, firstDay: number) =>
+  page.evaluate(
+    ({ id, count, perDay, firstDay }) => {
+      const DAY = 86_400_000;
+      const now = new Date();
+      const midnight = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+      const dayOf = (offset: number) =>
+        new Date(midnight + offset * DAY).toISOString().slice(0, 10);
+      const store = (
+        window as unknown as {
+          __velmoraStore: Hooked['__velmoraStore'] & {
+            dispatch(action: object): void;
+          };
+        }
+      ).__velmoraStore;
+      const trips = store.getState().trips as unknown as {
+        allTrips: Record<string, { itineraryItems: Item[] }>;
+        lastSyncServerTs: number;
+      };
+      const trip = trips.allTrips[id];
+      const kinds = trip.itineraryItems;
+      const itineraryItems = Array.from({ length: count }, (_, i) => ({
+        position: i,
+        group: dayOf(Math.floor(i / perDay) + firstDay),
+        item: { ...kinds[i % kinds.length].item, qvId: `long-${i}` },
+      }));
+      const days = Math.ceil(count / perDay);
+      store.dispatch({
+        type: 'SYNC_FINISH',
+        fullSync: false,
+        syncTs: trips.lastSyncServerTs,
+        status: 1,
+        trips: {
+          [id]: {
+            ...trip,
+            itineraryItems,
+            startDateTs: midnight + firstDay * DAY,
+            endDateTs: midnight + (firstDay + days - 1) * DAY,
+          },
+        },
+      });
+      return Array.from({ length: days }, (_, i) => dayOf(i + firstDay));
+    },
+    { id: TRIP_ID, count, perDay, firstDay },
+  );
 
 async function openTrip(page: Page) {
   await signIn(page, 'traveler@example.com');
@@ -109,45 +159,7 @@ test('a long itinerary: its first cards come at once, then every day in order, a
     .toBeGreaterThan(0);
   // The same trip grown to 500 reservations, ten a day from ten days ago on, as a sync would
   // bring it.
-  const days = await page.evaluate((id) => {
-    const DAY = 86_400_000;
-    const now = new Date();
-    const midnight = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-    const dayOf = (offset: number) => new Date(midnight + offset * DAY).toISOString().slice(0, 10);
-    const store = (
-      window as unknown as {
-        __velmoraStore: Hooked['__velmoraStore'] & {
-          dispatch(action: object): void;
-        };
-      }
-    ).__velmoraStore;
-    const trips = store.getState().trips as unknown as {
-      allTrips: Record<string, { itineraryItems: Item[] }>;
-      lastSyncServerTs: number;
-    };
-    const trip = trips.allTrips[id];
-    const kinds = trip.itineraryItems;
-    const itineraryItems = Array.from({ length: 500 }, (_, i) => ({
-      position: i,
-      group: dayOf(Math.floor(i / 10) - 10),
-      item: { ...kinds[i % kinds.length].item, qvId: `long-${i}` },
-    }));
-    store.dispatch({
-      type: 'SYNC_FINISH',
-      fullSync: false,
-      syncTs: trips.lastSyncServerTs,
-      status: 1,
-      trips: {
-        [id]: {
-          ...trip,
-          itineraryItems,
-          startDateTs: midnight - 10 * DAY,
-          endDateTs: midnight + 39 * DAY,
-        },
-      },
-    });
-    return Array.from({ length: 50 }, (_, i) => dayOf(i - 10));
-  }, TRIP_ID);
+  const days = await growTrip(page, 500, 10, -10);
   const today = days[10];
 
   await page.getByText(TRIP_TITLE, { exact: true }).first().click();
@@ -176,4 +188,84 @@ test('a long itinerary: its first cards come at once, then every day in order, a
   await expect
     .poll(async () => Math.abs((await scroll.evaluate((element) => element.scrollTop)) - landed))
     .toBeLessThanOrEqual(1);
+});
+
+test('a 2,000-card itinerary that began yesterday lands on today, keeps its place and scrolls to its last card with no blank view', async ({
+  page,
+}) => {
+  await signIn(page, 'traveler@example.com');
+  await expect
+    .poll(async () => (await tripItems(page)).length, { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  const days = await growTrip(page, 2000, 8, -1);
+  const today = days[1];
+
+  await page.getByText(TRIP_TITLE, { exact: true }).first().click();
+  const cards = page.locator('[data-testid^="card-"]:not([data-testid="card-subtitle"])');
+  await expect(cards.first()).toBeVisible();
+
+  const scroll = page.getByTestId('trip_scroll');
+  const gap = async () => {
+    const bar = await page.getByTestId('tab_bar').boundingBox();
+    const group = await page.getByTestId(`itinerary-group-${today}`).boundingBox();
+    return Math.round(group!.y - (bar!.y + bar!.height));
+  };
+  // It opens at the top and lands once every day has been laid out.
+  await expect.poll(gap, { timeout: 60_000 }).toBeLessThanOrEqual(52);
+  expect(await gap()).toBeGreaterThanOrEqual(48);
+  await expectInView(page.getByRole('heading', { name: header(today), exact: true }));
+  const landed = await scroll.evaluate((element) => element.scrollTop);
+  // Only the days near the view are drawn.
+  expect(await cards.count()).toBeLessThan(500);
+
+  /** What the middle of the viewport shows: a card, or an empty stand-in of a day. */
+  const middle = () =>
+    page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const group = hit?.closest('[data-testid^="itinerary-group-"]');
+      if (group && group.childElementCount === 0) return 'stand-in';
+      return hit?.closest('[data-testid^="card-"]') ? 'card' : 'other';
+    });
+
+  // Another tab and back: the itinerary comes back where it was, drawn.
+  await page.getByTestId('tab_2').click();
+  await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).not.toBe(landed);
+  await page.getByTestId('tab_0').click();
+  await expect
+    .poll(async () => Math.abs((await scroll.evaluate((element) => element.scrollTop)) - landed))
+    .toBeLessThanOrEqual(1);
+  await expect.poll(middle).not.toBe('stand-in');
+
+  // A wheel scroll to the end: the middle of the view never shows an empty day for more than
+  // two frames in a row, and the last card is drawn.
+  await page.evaluate(() => {
+    const w = window as unknown as { __blank: { run: number; most: number; stop: boolean } };
+    const state = (w.__blank = { run: 0, most: 0, stop: false });
+    const frame = () => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const group = hit?.closest('[data-testid^="itinerary-group-"]');
+      state.run = group && group.childElementCount === 0 ? state.run + 1 : 0;
+      state.most = Math.max(state.most, state.run);
+      if (!state.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const box = await scroll.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  const atEnd = () =>
+    scroll.evaluate(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+    );
+  for (let step = 0; !(await atEnd()); step++) {
+    expect(step, 'steps to the end of the itinerary').toBeLessThan(2_000);
+    await page.mouse.wheel(0, 1_000);
+    await page.waitForTimeout(30);
+  }
+  const most = await page.evaluate(() => {
+    const w = window as unknown as { __blank: { most: number; stop: boolean } };
+    w.__blank.stop = true;
+    return w.__blank.most;
+  });
+  expect(most, 'frames in a row with an empty day mid-view').toBeLessThanOrEqual(2);
+  await expectInView(cards.last());
 });

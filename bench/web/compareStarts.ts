@@ -137,9 +137,11 @@ async function compareInTurns(
 
 function compareItineraries(sides: Side[]): Promise<number> {
   const { name, reservations } = LARGE_TRIPS[0];
-  return compareInTurns(sides, `itinerary of ${reservations} reservations at 4x`, (side) =>
-    itineraryOpen(side.bench, side.context, name, 1),
-  );
+  return compareInTurns(sides, `itinerary of ${reservations} reservations at 4x`, async (side) => {
+    const { openings, page } = await itineraryOpen(side.bench, side.context, name, 1);
+    await page.close();
+    return openings.map((opening) => opening.firstCard);
+  });
 }
 
 function compareSyncs(sides: Side[]): Promise<number> {

@@ -29,6 +29,8 @@ export interface WrittenEntry {
 export interface Probe {
   /** performance.now() times by name. */
   marks: Record<string, number>;
+  /** Every mark name set since the page loaded, cleared ones included. */
+  everSet: string[];
   /** Sets `name` once `selector` matches and a frame with it has been painted. */
   watch(name: string, selector: string): void;
   /** Sets `name` at the next pointer press (the start of a tap). */
@@ -57,6 +59,7 @@ export function installProbe(options: ProbeOptions): void {
   const encoder = new TextEncoder();
 
   const marks: Record<string, number> = {};
+  const everSet = new Set<string>();
   const pending = new Map<string, string>();
   // Each mark goes to the benchmark as it is set (a binding, so that no polling of the page
   // adds work to what is measured); null says that a mark was cleared to be set again.
@@ -67,6 +70,7 @@ export function installProbe(options: ProbeOptions): void {
   const setMark = (name: string, at: number) => {
     if (marks[name] !== undefined) return;
     marks[name] = at;
+    everSet.add(name);
     report(name, at);
   };
   const clearMark = (name: string) => {
@@ -315,6 +319,9 @@ export function installProbe(options: ProbeOptions): void {
 
   const probe: Probe = {
     marks,
+    get everSet() {
+      return [...everSet];
+    },
     watch,
     markNextPress(name) {
       clearMark(name);

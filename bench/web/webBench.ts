@@ -189,19 +189,53 @@ function onReported(page: Page, name: string, at: number | null) {
   waiter?.(at);
 }
 
+/** The page's own record of mark `name`: its time, or whether it was ever set. */
+async function pageRecord(page: Page, name: string) {
+  return page
+    .evaluate((wanted) => {
+      const { marks, everSet } = (window as unknown as Hooked).__bench;
+      return { at: marks[wanted] ?? null, ever: everSet.includes(wanted) };
+    }, name)
+    .catch(() => null);
+}
+
+// A report through the binding can be lost (seen with the messenger's servers down), so a wait
+// also looks at the page's own record now and then, and once more before it fails.
+const RECORD_CHECK_MS = 5_000;
+
 /** The page's mark `name` (ms from navigation start), once its probe reports it. */
 export function mark(page: Page, name: string, timeout = 60_000): Promise<number> {
   const known = reported.get(page)?.get(name);
   if (known !== undefined) return Promise.resolve(known);
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      awaited.get(page)?.delete(name);
-      reject(new Error(`no mark "${name}" within ${timeout} ms`));
-    }, timeout);
-    mapOf(awaited, page).set(name, (at) => {
+    let done = false;
+    const finish = (at: number) => {
+      if (done) return;
+      done = true;
       clearTimeout(timer);
+      clearInterval(checks);
+      awaited.get(page)?.delete(name);
+      mapOf(reported, page).set(name, at);
       resolve(at);
-    });
+    };
+    const fromPage = async (last: boolean) => {
+      const record = await pageRecord(page, name);
+      if (done) return;
+      if (record && record.at !== null) return finish(record.at);
+      if (!last) return;
+      done = true;
+      clearInterval(checks);
+      awaited.get(page)?.delete(name);
+      const seen = !record
+        ? 'the page could not be read'
+        : record.ever
+          ? 'the page set it, but it was cleared'
+          : 'the page never set it';
+      reject(new Error(`no mark "${name}" within ${timeout} ms (${seen})`));
+    };
+    const checks = setInterval(() => void fromPage(false), RECORD_CHECK_MS);
+    const timer = setTimeout(() => void fromPage(true), timeout);
+    mapOf(awaited, page).set(name, finish);
   });
 }
 
@@ -381,22 +415,206 @@ export async function readyToOpen(bench: Bench, context: BrowserContext, title: 
   return { page, tap };
 }
 
-/** Tap on a trip's card in the list to its first itinerary card painted, at 4x CPU. */
+// A group standing in for a day far from view: an empty view the size of the day.
+const STAND_IN = '[data-testid^="itinerary-group-"]';
+
+/**
+ * In the page: resolves once every card and header in the viewport is there (no empty stand-in
+ * at any point down the middle of the viewport, a card among them) and no long task has run for
+ * `quietMs`; with the time that holds from (the later of the two).
+ * Long tasks are counted from `since` (page time), by an observer set up before the tap.
+ */
+function settledInPage({ quietMs, timeoutMs, standIn, card }: Record<string, string | number>) {
+  type Window = { __longTaskEnds?: number[] };
+  const w = window as unknown as Window;
+  return new Promise<{ at: number } | string>((resolve) => {
+    const started = performance.now();
+    let fullAt: number | null = null;
+    const full = () => {
+      const scroll = document.querySelector('[data-testid="trip_scroll"]');
+      if (!scroll) return false;
+      const box = scroll.getBoundingClientRect();
+      const top = Math.max(0, box.top);
+      const bottom = Math.min(innerHeight, box.bottom);
+      let cards = 0;
+      // Eight points down the middle: enough to see a blank day, too few to cost a long task.
+      const step = Math.max(1, (bottom - top) / 8);
+      for (let y = top + step / 2; y < bottom; y += step) {
+        const hit = document.elementFromPoint(innerWidth / 2, y);
+        const group = hit?.closest(String(standIn));
+        if (group && group.childElementCount === 0) return false;
+        if (hit?.closest(String(card))) cards += 1;
+      }
+      return cards > 0;
+    };
+    const frame = () => {
+      const now = performance.now();
+      const ends = w.__longTaskEnds ?? [];
+      const lastLong = ends.length ? ends[ends.length - 1] : 0;
+      if (now - started > Number(timeoutMs)) {
+        return resolve(
+          `the viewport never settled: ${full() ? 'full' : 'not full'}, ` +
+            `${ends.length} long tasks, the last ${Math.round(now - lastLong)} ms ago`,
+        );
+      }
+      if (!full()) fullAt = null;
+      else if (fullAt === null) fullAt = now;
+      if (fullAt !== null && now - Math.max(fullAt, lastLong) >= Number(quietMs)) {
+        return resolve({ at: Math.max(fullAt, lastLong) });
+      }
+      setTimeout(frame, CHECK_MS);
+    };
+    // Checked every 50 ms, not at every frame: the check itself must not make long tasks.
+    const CHECK_MS = 50;
+    setTimeout(frame, CHECK_MS);
+  });
+}
+
+/** In the page: keeps the end of every long task from now on. */
+function watchLongTasks() {
+  const w = window as unknown as { __longTaskEnds?: number[] };
+  if (w.__longTaskEnds) return;
+  const ends: number[] = (w.__longTaskEnds = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) ends.push(entry.startTime + entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/** Today as the day headers write it in English ("MONDAY, JANUARY 4, 2027"). */
+const todayHeader = () =>
+  new Date()
+    .toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    })
+    .toUpperCase();
+
+/** Whether a day header with `text` lies in the viewport below its top bars. */
+const headerInView = (page: Page, text: string) =>
+  page.evaluate((wanted) => {
+    for (const element of document.querySelectorAll('[role="heading"]')) {
+      if (element.textContent?.trim() !== wanted) continue;
+      const box = element.getBoundingClientRect();
+      if (box.top >= 0 && box.bottom <= innerHeight) return true;
+    }
+    return false;
+  }, text);
+
+/** One opening of a trip's itinerary at 4x CPU: the tap's figures, the page kept if asked. */
+interface Opening {
+  /** Tap to the first itinerary card painted. */
+  firstCard: number;
+  /** Tap to every card and header in the viewport there and a second without a long task. */
+  settled: number;
+  /** The page's elements then. */
+  nodes: number;
+}
+
+/** Tap on a trip's card in the list, at 4x CPU: to its first card, and to a settled viewport. */
 export async function itineraryOpen(
   bench: Bench,
   context: BrowserContext,
   title: string,
   runs = RUNS,
-) {
-  const times: number[] = [];
+  opensAtToday = false,
+): Promise<{ openings: Opening[]; page: Page }> {
+  const openings: Opening[] = [];
+  let kept: Page | null = null;
   for (let run = 0; run < runs; run++) {
     progress(`itinerary "${title}", run ${run + 1} of ${runs}`);
     const { page, tap } = await readyToOpen(bench, context, title);
+    await page.evaluate(watchLongTasks);
     const marks = await tap();
-    times.push(marks.card - marks.tap);
-    await page.close();
+    // A trip running now first scrolls to today, once every day has been laid out.
+    if (opensAtToday) {
+      const deadline = Date.now() + 120_000;
+      while (!(await headerInView(page, todayHeader()))) {
+        if (Date.now() > deadline) {
+          throw new Error(`itinerary "${title}" did not open at today (${todayHeader()})`);
+        }
+        await sleep(100);
+      }
+    }
+    const settled = await page.evaluate(settledInPage, {
+      quietMs: 1_000,
+      timeoutMs: 60_000,
+      standIn: STAND_IN,
+      card: ITINERARY_CARD,
+    });
+    if (typeof settled === 'string') progress(`itinerary "${title}": ${settled}`);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    openings.push({
+      firstCard: marks.card - marks.tap,
+      settled: typeof settled === 'string' ? NaN : settled.at - marks.tap,
+      nodes,
+    });
+    if (kept) await kept.close();
+    kept = page;
   }
-  return times;
+  return { openings, page: kept! };
+}
+
+/**
+ * A wheel scroll over the whole itinerary of an open trip at 4x CPU: the frames the page drew
+ * meanwhile, and how many frames in a row the middle of the viewport showed an empty stand-in.
+ */
+async function wheelThrough(page: Page) {
+  await page.evaluate((standIn) => {
+    const w = window as unknown as {
+      __frames?: { at: number; blank: boolean }[];
+      __stop?: boolean;
+    };
+    const frames: { at: number; blank: boolean }[] = (w.__frames = []);
+    w.__stop = false;
+    const frame = (at: number) => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const group = hit?.closest(standIn);
+      frames.push({ at, blank: !!group && group.childElementCount === 0 });
+      if (!w.__stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, STAND_IN);
+  const viewport = page.viewportSize() ?? { width: 1280, height: 720 };
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const atEnd = () =>
+    page.evaluate(() => {
+      const scroll = document.querySelector('[data-testid="trip_scroll"]')!;
+      return scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
+    });
+  let steps = 0;
+  while (!(await atEnd())) {
+    await page.mouse.wheel(0, 400);
+    await sleep(100);
+    if (++steps > 5_000) throw new Error('the wheel never reached the end of the itinerary');
+  }
+  await sleep(500);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { at: number; blank: boolean }[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames;
+  });
+  const lastCardShown = await page.evaluate((card) => {
+    const cards = document.querySelectorAll(card);
+    const last = cards[cards.length - 1]?.getBoundingClientRect();
+    return !!last && last.bottom > 0 && last.top < innerHeight;
+  }, ITINERARY_CARD);
+  if (!lastCardShown) throw new Error('the last card was not drawn at the end of the scroll');
+  const gaps = frames.slice(1).map((f, i) => f.at - frames[i].at);
+  let run = 0;
+  let blankRun = 0;
+  for (const f of frames) {
+    run = f.blank ? run + 1 : 0;
+    blankRun = Math.max(blankRun, run);
+  }
+  return {
+    steps,
+    frames: frames.length,
+    longestGap: Math.max(0, ...gaps),
+    over50: gaps.filter((gap) => gap > 50).length / Math.max(1, gaps.length),
+    blankRun,
+  };
 }
 
 /** A typical trip: of median size among the current ones with a title of their own. */
@@ -578,18 +796,83 @@ export function startFigures(): Promise<number> {
   });
 }
 
-/** The two itinerary figures, the larger beside its goal. */
-function reportItineraries(open50: number[], open500: number[]): void {
+const itineraryTrips = () => {
+  const sizes = Object.values(LARGE_TRIPS).sort((a, b) => a.reservations - b.reservations);
+  return { small: sizes[0], medium: sizes[1], long: sizes[sizes.length - 1] };
+};
+
+/** Opens the 50-, 500- and 2,000-reservation trips, and scrolls the longest through. */
+async function itineraries(bench: Bench, context: BrowserContext) {
+  const { small, medium, long } = itineraryTrips();
+  const open50 = (await itineraryOpen(bench, context, small.name)).openings;
+  const open500 = (await itineraryOpen(bench, context, medium.name)).openings;
+  const longest = await itineraryOpen(bench, context, long.name, RUNS, true);
+  progress(`wheel scroll through "${long.name}"`);
+  const wheel = await wheelThrough(longest.page);
+  await longest.page.close();
+  return { open50, open500, open2000: longest.openings, wheel };
+}
+
+/** The itinerary figures, each beside its goal. */
+function reportItineraries({
+  open50,
+  open500,
+  open2000,
+  wheel,
+}: Awaited<ReturnType<typeof itineraries>>): void {
+  const { small, medium, long } = itineraryTrips();
+  const pick = (openings: Opening[], key: keyof Opening) => openings.map((o) => o[key]);
+  const s = (openings: Opening[], key: 'firstCard' | 'settled') =>
+    seconds(median(pick(openings, key)));
   record(
-    'web: itinerary of 50 reservations, tap to the first card painted, 4x CPU (s)',
-    seconds(median(open50)),
-    runsOf(open50.map(seconds)),
+    `web: itinerary of ${small.reservations} reservations, tap to the first card painted, 4x CPU (s)`,
+    s(open50, 'firstCard'),
+    runsOf(pick(open50, 'firstCard').map(seconds)),
   );
   report(
-    'web: itinerary of 500 reservations, tap to the first card painted, 4x CPU (s)',
-    seconds(median(open500)),
+    `web: itinerary of ${medium.reservations} reservations, tap to the first card painted, 4x CPU (s)`,
+    s(open500, 'firstCard'),
     1.5,
-    runsOf(open500.map(seconds)),
+    runsOf(pick(open500, 'firstCard').map(seconds)),
+  );
+  for (const [trip, openings] of [
+    [small, open50],
+    [medium, open500],
+    [long, open2000],
+  ] as const) {
+    record(
+      `web: itinerary of ${trip.reservations} reservations, tap to the viewport's cards painted and 1 s without a long task, 4x CPU (s)`,
+      s(openings, 'settled'),
+      `${runsOf(pick(openings, 'settled').map(seconds))}; ${median(pick(openings, 'nodes'))} elements`,
+    );
+  }
+  report(
+    `web: itinerary settled, ${long.reservations} / ${small.reservations} reservations`,
+    s(open2000, 'settled') / s(open50, 'settled'),
+    1.5,
+  );
+  report(
+    `web: itinerary elements, ${long.reservations} / ${small.reservations} reservations`,
+    median(pick(open2000, 'nodes')) / median(pick(open50, 'nodes')),
+    2,
+    `${median(pick(open2000, 'nodes'))} vs ${median(pick(open50, 'nodes'))}`,
+  );
+  const detail = `${wheel.steps} wheel steps, ${wheel.frames} frames`;
+  report(
+    `web: wheel scroll through ${long.reservations} reservations, longest frame gap, 4x CPU (ms)`,
+    wheel.longestGap,
+    100,
+    detail,
+  );
+  report(
+    `web: wheel scroll through ${long.reservations} reservations, share of frames over 50 ms`,
+    wheel.over50,
+    0.05,
+  );
+  report(
+    `web: wheel scroll through ${long.reservations} reservations, most frames in a row with an empty stand-in mid-view`,
+    wheel.blankRun,
+    2,
   );
 }
 
@@ -599,11 +882,9 @@ function reportItineraries(open50: number[], open500: number[]): void {
 export function itineraryFigures(): Promise<number> {
   return withBench({ folder: 'dist' }, async (bench) => {
     const sync = await firstSync(bench, 1);
-    const [large, medium] = [LARGE_TRIPS[0], LARGE_TRIPS[1]];
-    const open50 = await itineraryOpen(bench, sync.context, medium.name);
-    const open500 = await itineraryOpen(bench, sync.context, large.name);
+    const figures = await itineraries(bench, sync.context);
     process.stdout.write(`\nbench:web itineraries, medians of ${RUNS} runs\n`);
-    reportItineraries(open50, open500);
+    reportItineraries(figures);
     return 0;
   });
 }
@@ -614,13 +895,11 @@ export function main(): Promise<number> {
     await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync; not counted
     const cold1 = await coldStarts(bench, sync.context, 1);
     const cold4 = await coldStarts(bench, sync.context, 4);
-    const [large, medium] = [LARGE_TRIPS[0], LARGE_TRIPS[1]];
-    const open50 = await itineraryOpen(bench, sync.context, medium.name);
-    const open500 = await itineraryOpen(bench, sync.context, large.name);
+    const figures = await itineraries(bench, sync.context);
     const bytes = await bytesPerPass(bench, sync.context);
 
     process.stdout.write(
-      `\nbench:web, medians of ${RUNS} runs: ${TRIPS} trips (one of ${large.reservations} reservations), ` +
+      `\nbench:web, medians of ${RUNS} runs: ${TRIPS} trips (the longest of ${itineraryTrips().long.reservations} reservations), ` +
         `${sync.files.count} files cached (${sizeText(sync.files.bytes)})\n`,
     );
     record(
@@ -649,7 +928,7 @@ export function main(): Promise<number> {
       `${sizeText(bytes.written)} per pass for a trip of ${sizeText(bytes.size)}: ${bytes.byKind}; ` +
         `a pass with nothing changed wrote ${sizeText(bytes.unchanged)}`,
     );
-    reportItineraries(open50, open500);
+    reportItineraries(figures);
     if (bench.foreign.size > 0) {
       process.stdout.write(
         `warning: requests to hosts other than loopback (refused): ${[...bench.foreign].join(', ')}\n`,

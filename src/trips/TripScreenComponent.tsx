@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import { Config } from '../core/api/Config';
 import { showToast, WaitOverlay } from '../core/feedback';
 import { getTranslator } from '../core/i18n';
@@ -14,11 +14,12 @@ import {
 import type { uiActions } from '../core/store/actions/uiActions';
 import type { RootState } from '../core/store/types';
 import type { tripActions } from '../core/sync/tripActions';
-import { Colors } from '../core/theme';
+import { Colors, Theme } from '../core/theme';
 import { fromLocalToUTC } from '../core/utils';
 import { getMessengerInstance } from '../messenger';
 import type { offerActions } from '../offers';
 import type { ItineraryPositions } from './itinerary/ItineraryViewComponent';
+import { ScrollWindowContext, type ScrollWindow } from './itinerary/scrollWindow';
 import { ParallaxScroll } from './tabs';
 import { getCurrentDateScrollOffset } from './tripScreen/getCurrentDateScrollOffset';
 import { tabBarMotion, type MotionValue } from './tripScreen/tabBarMotion';
@@ -77,6 +78,8 @@ export class TripScreenView extends Component<TripScreenProps, State> {
   private stopBackListener: (() => void) | null = null;
   // The trip shown when the screen was left: it stays drawn while the screen goes away.
   private leftTrip: TripScreenProps['trip'] = null;
+  /** The itinerary's view of the one scroll view: it draws only the days near the visible part. */
+  private readonly scrollWindow: ScrollWindow;
 
   constructor(props: TripScreenProps) {
     super(props);
@@ -88,6 +91,18 @@ export class TripScreenView extends Component<TripScreenProps, State> {
       itineraryTab: initialTab === TAB_KEYS.ITINERARY,
       initialTab,
       initialScrollPosition: 0,
+    };
+    const { headerMaxHeight, headerMinHeight, tabHeader } = Theme.sizes;
+    const scrollY = this.scrollY;
+    const memory = this.scrollMemory;
+    this.scrollWindow = {
+      listTop: (props.trip?.titleImage ? headerMaxHeight : headerMinHeight) + tabHeader,
+      viewportHeight: Dimensions.get('window').height,
+      current: () => memory.offset(),
+      subscribe: (listener) => {
+        const id = scrollY.addListener(({ value }) => listener(value));
+        return () => scrollY.removeListener(id);
+      },
     };
     const motion = tabBarMotion(this.scrollY, !!props.trip?.titleImage);
     this.tabHeaderTranslate = motion.tabHeaderTranslate;
@@ -228,28 +243,30 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     return (
       <View style={styles.container} testID="trip_detail_container">
         <WaitOverlay show={loading} spinnerColor={Colors.text} />
-        <ParallaxScroll
-          testId="trip_scroll"
-          imgs={trip.titleImage ? [{ uri: trip.titleImage }] : null}
-          scrollEnabled={this.state.scrollEnabled}
-          scrollY={this.scrollY}
-          initialScrollPosition={this.state.initialScrollPosition}
-        >
-          {loading ? (
-            <View />
-          ) : (
-            <TripTabs
-              trip={trip}
-              offers={offers}
-              messageBadge={this.messageBadge}
-              selectedTab={this.state.initialTab}
-              scrollProgress={this.scrollProgress}
-              tabHeaderTranslate={this.tabHeaderTranslate}
-              onTabChange={this.onTabChange}
-              onInitialPosition={this.onInitialPosition}
-            />
-          )}
-        </ParallaxScroll>
+        <ScrollWindowContext.Provider value={this.scrollWindow}>
+          <ParallaxScroll
+            testId="trip_scroll"
+            imgs={trip.titleImage ? [{ uri: trip.titleImage }] : null}
+            scrollEnabled={this.state.scrollEnabled}
+            scrollY={this.scrollY}
+            initialScrollPosition={this.state.initialScrollPosition}
+          >
+            {loading ? (
+              <View />
+            ) : (
+              <TripTabs
+                trip={trip}
+                offers={offers}
+                messageBadge={this.messageBadge}
+                selectedTab={this.state.initialTab}
+                scrollProgress={this.scrollProgress}
+                tabHeaderTranslate={this.tabHeaderTranslate}
+                onTabChange={this.onTabChange}
+                onInitialPosition={this.onInitialPosition}
+              />
+            )}
+          </ParallaxScroll>
+        </ScrollWindowContext.Provider>
         {this.showAddMenu() ? (
           <TripEditActionButton
             trip={trip}

@@ -1,10 +1,36 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Colors } from '../../core/theme';
 import { Brands, type BusinessCard } from '../brands';
 import type { DayGroup } from './dayGroups';
-import { afterPaint, batchEnd, cardsIn, cardsPerScreen, nextBatchCards } from './groupBatches';
+import {
+  afterPaint,
+  batchEnd,
+  cardsIn,
+  cardsPerScreen,
+  nextBatchCards,
+  nextTask,
+} from './groupBatches';
 import { ItineraryItemGroupContainer } from './ItineraryItemGroupContainer';
+import {
+  cardsForBudget,
+  inWindow,
+  sameWindow,
+  ScrollWindowContext,
+  windowAt,
+  WINDOWED_FROM_CARDS,
+  type ListWindow,
+} from './scrollWindow';
 
 export interface ItineraryItemListProps {
   reservationMap: DayGroup[];
@@ -13,47 +39,139 @@ export interface ItineraryItemListProps {
 }
 
 interface GroupSlotProps {
+  index: number;
   group: DayGroup;
-  onItemLayout?: (name: string, y: number, height: number) => void;
+  /** Set: the group is far from view and stands in as an empty view of this height. */
+  standInHeight: number | null;
+  onSlotLayout: (index: number, group: DayGroup, y: number, height: number) => void;
 }
 
-/** One day inside the view that reports where it lies; redrawn only when its group changes. */
-const GroupSlot = memo(function GroupSlot({ group, onItemLayout }: GroupSlotProps) {
-  const { name } = group;
+/** One day inside the view that reports where it lies; redrawn only when its props change. */
+const GroupSlot = memo(function GroupSlot({
+  index,
+  group,
+  standInHeight,
+  onSlotLayout,
+}: GroupSlotProps) {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { y, height } = event.nativeEvent.layout;
-      onItemLayout?.(name, y, height);
+      onSlotLayout(index, group, y, height);
     },
-    [name, onItemLayout],
+    [index, group, onSlotLayout],
   );
+  const testID = `itinerary-group-${group.name}`;
+  if (standInHeight !== null) {
+    return <View testID={testID} style={{ height: standInHeight }} onLayout={onLayout} />;
+  }
   return (
-    <View testID={`itinerary-group-${name}`} onLayout={onLayout}>
-      <ItineraryItemGroupContainer group={name} items={group.items} offers={group.offers} />
+    <View testID={testID} onLayout={onLayout}>
+      <ItineraryItemGroupContainer group={group.name} items={group.items} offers={group.offers} />
     </View>
   );
 });
 
+/** A group's last layout, with the group it was measured for. */
+interface Measured {
+  group: DayGroup;
+  y: number;
+  height: number;
+}
+
+const now = () =>
+  typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
+
 /**
  * The business card block, then every day. The days that fill the first screen come at once;
- * the others follow in growing batches, each once the one before is painted, so a long trip
- * opens as fast as a short one. Every group is still laid out in the end: the scroll to today
- * needs all positions.
+ * the others follow in batches, each once the one before is painted, sized to draw within a
+ * frame's budget, so a long trip opens as fast as a short one. Every group is drawn and laid out
+ * once (the scroll to today needs all positions); inside the trip screen a group far from the
+ * visible part then stands in as an empty view of its measured height, drawn again when the
+ * scroll comes near it or the group changes.
  */
 export function ItineraryItemList({
   reservationMap,
   businessCard,
   onItemLayout,
 }: ItineraryItemListProps) {
+  const screen = useContext(ScrollWindowContext);
+  // Lists of up to this many cards are drawn whole, as a short trip always was.
+  const scrollWindow =
+    screen && cardsIn(reservationMap, reservationMap.length) > WINDOWED_FROM_CARDS ? screen : null;
   const [screenCards] = useState(() => cardsPerScreen(Dimensions.get('window').height));
-  // Never shrinks: a new version of the trip keeps what is already on screen.
+  // Never shrinks: a new version of the trip keeps what is already drawn.
   const [shown, setShown] = useState(() => batchEnd(reservationMap, 0, screenCards));
+  const [listWindow, setListWindow] = useState<ListWindow | null>(() =>
+    scrollWindow
+      ? windowAt(scrollWindow.current(), scrollWindow.listTop, scrollWindow.viewportHeight)
+      : null,
+  );
+  const measured = useRef<(Measured | undefined)[]>([]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const batch = useRef({ cards: Math.max(1, Math.ceil(screenCards / 2)), startedAt: 0 });
+  const redrawPending = useRef<(() => void) | null>(null);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const groupsRef = useRef(reservationMap);
+  groupsRef.current = reservationMap;
+
+  useEffect(() => {
+    if (!scrollWindow) return undefined;
+    const { listTop, viewportHeight } = scrollWindow;
+    const follow = (offset: number) => {
+      const next = windowAt(offset, listTop, viewportHeight);
+      setListWindow((previous) => (sameWindow(previous, next) ? previous : next));
+    };
+    follow(scrollWindow.current());
+    return scrollWindow.subscribe(follow);
+  }, [scrollWindow]);
 
   useEffect(() => {
     if (shown >= reservationMap.length) return undefined;
-    const cards = nextBatchCards(cardsIn(reservationMap, shown), screenCards);
-    return afterPaint(() => setShown(batchEnd(reservationMap, shown, cards)));
-  }, [shown, reservationMap, screenCards]);
+    const next = () => {
+      const most = nextBatchCards(cardsIn(reservationMap, shown), screenCards);
+      const end = batchEnd(
+        reservationMap,
+        shown,
+        scrollWindow ? Math.min(most, batch.current.cards) : most,
+      );
+      batch.current = {
+        cards: cardsIn(reservationMap, end) - cardsIn(reservationMap, shown),
+        startedAt: now(),
+      };
+      setShown(end);
+    };
+    // A windowed list draws each batch as soon as the last one is in (short tasks, with the
+    // browser's frames between them); a whole list waits for the paint, as each batch there
+    // costs a layout of the whole page.
+    return scrollWindow ? nextTask(next) : afterPaint(next);
+  }, [shown, reservationMap, screenCards, scrollWindow]);
+
+  // The time a batch took from its start to its commit sets the size of the next.
+  useLayoutEffect(() => {
+    const { startedAt, cards } = batch.current;
+    if (!startedAt) return;
+    batch.current = { cards: cardsForBudget(cards, now() - startedAt), startedAt: 0 };
+  }, [shown]);
+
+  useEffect(() => () => redrawPending.current?.(), []);
+
+  const onSlotLayout = useCallback(
+    (index: number, group: DayGroup, y: number, height: number) => {
+      const before = measured.current[index];
+      measured.current[index] = { group, y, height };
+      onItemLayout?.(group.name, y, height);
+      // A group measured for the first time may now stand in; one redraw a frame at most, and
+      // none while batches still come (each draws the list anew).
+      if (!scrollWindow || (before?.group === group && before.height === height)) return;
+      if (redrawPending.current || shownRef.current < groupsRef.current.length) return;
+      redrawPending.current = afterPaint(() => {
+        redrawPending.current = null;
+        redraw();
+      });
+    },
+    [onItemLayout, scrollWindow],
+  );
 
   // The same element at every batch, so the agency block is drawn once.
   const brands = useMemo(
@@ -66,13 +184,30 @@ export function ItineraryItemList({
     [businessCard],
   );
 
+  // Positions follow from the heights (a layout that only moves a view may not be reported).
+  let y = measured.current[0]?.y ?? 0;
+  const slots = reservationMap.slice(0, shown).map((group, index) => {
+    const known = measured.current[index];
+    const fresh = known?.group === group ? known : undefined;
+    const standIn =
+      scrollWindow && fresh && !inWindow(listWindow, y, fresh.height) ? fresh.height : null;
+    y += fresh?.height ?? known?.height ?? 0;
+    // Keyed by place: two groups may share a name.
+    return (
+      <GroupSlot
+        key={index}
+        index={index}
+        group={group}
+        standInHeight={standIn}
+        onSlotLayout={onSlotLayout}
+      />
+    );
+  });
+
   return (
     <View style={styles.list} testID="itinerary-list">
       {brands}
-      {reservationMap.slice(0, shown).map((group, index) => (
-        // Keyed by place: two groups may share a name.
-        <GroupSlot key={index} group={group} onItemLayout={onItemLayout} />
-      ))}
+      {slots}
     </View>
   );
 }

@@ -16,6 +16,7 @@ import {
   type Reservation,
 } from '../reservations';
 import { ItineraryViewComponent } from './ItineraryViewComponent';
+import { ScrollWindowContext, type ScrollWindow } from './scrollWindow';
 
 jest.mock('../../core/cache/FileCache', () => ({
   FileCache: {
@@ -266,6 +267,131 @@ describe('a long itinerary', () => {
     expect(screen.getByText('renamed')).toBeTruthy();
     expect(screen.getAllByTestId('card-note')).toHaveLength(DAYS * 3);
     renders.mockRestore();
+  });
+});
+
+describe('a very long itinerary inside the trip screen', () => {
+  const DAYS = 400;
+  const PER_DAY = 3;
+  const HEIGHT = 100;
+  const day = (i: number) => new Date(Date.UTC(2019, 4, 1 + i)).toISOString().slice(0, 10);
+  const note = (name: string): Reservation => ({
+    additionalType: 'https://types.example.test/NoteReservation',
+    name,
+  });
+  const long = trip(
+    Array.from({ length: DAYS * PER_DAY }, (_, i) =>
+      entry(day(Math.floor(i / PER_DAY)), note(`n${i}`)),
+    ),
+  );
+
+  /** A scroll view of one screen of 800, whose offset the test sets. */
+  function fakeScroll() {
+    let offset = 0;
+    const listeners = new Set<(offset: number) => void>();
+    const view: ScrollWindow = {
+      listTop: 0,
+      viewportHeight: 800,
+      current: () => offset,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const scrollTo = (y: number) =>
+      act(() => {
+        offset = y;
+        listeners.forEach((listener) => listener(y));
+      });
+    return { view, scrollTo };
+  }
+
+  const cardsOf = (i: number) =>
+    within(screen.getByTestId(`itinerary-group-${day(i)}`)).queryAllByTestId('card-note').length;
+
+  /** Lets every batch come, each group laid out at its place as it is drawn. */
+  function layAllOut() {
+    const laidOut = new Set<string>();
+    for (let guard = 0; guard < 1000; guard++) {
+      for (const group of screen.queryAllByTestId(/^itinerary-group-/)) {
+        const name = String(group.props.testID).slice('itinerary-group-'.length);
+        if (laidOut.has(name)) continue;
+        laidOut.add(name);
+        const index = Math.round((Date.parse(name) - Date.UTC(2019, 4, 1)) / 86_400_000);
+        fireEvent(group, 'layout', layout(index * HEIGHT, HEIGHT));
+      }
+      if (jest.getTimerCount() === 0) return;
+      act(() => jest.runOnlyPendingTimers());
+    }
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('every day is laid out once, then only the days near the view keep their cards', () => {
+    const onInitialPosition = jest.fn();
+    const { view, scrollTo } = fakeScroll();
+    const store = createAppStore();
+    store.dispatch({
+      type: RESTORE_SLICES,
+      slices: { trips: { ...store.getState().trips, selectedTrip: long } },
+    });
+    renderWithStore(
+      <ScrollWindowContext.Provider value={view}>
+        <ItineraryViewComponent onInitialPosition={onInitialPosition} />
+      </ScrollWindowContext.Provider>,
+      store,
+    );
+    layAllOut();
+
+    // Every day reported where it lies, once all had.
+    expect(onInitialPosition).toHaveBeenCalledTimes(1);
+    const positions = onInitialPosition.mock.calls[0][0];
+    expect(Object.keys(positions)).toHaveLength(DAYS);
+    expect(positions[day(DAYS - 1)]).toEqual({ y: (DAYS - 1) * HEIGHT, height: HEIGHT });
+    // Near the top the days have their cards; far below they stand in at their height.
+    expect(cardsOf(0)).toBe(PER_DAY);
+    expect(cardsOf(10)).toBe(PER_DAY);
+    expect(cardsOf(200)).toBe(0);
+    expect(screen.getByTestId(`itinerary-group-${day(200)}`)).toHaveStyle({ height: HEIGHT });
+    expect(screen.getAllByTestId('card-note').length).toBeLessThan((DAYS * PER_DAY) / 4);
+
+    // Scrolled far down: the days there are drawn, the first ones stand in.
+    scrollTo(200 * HEIGHT);
+    expect(cardsOf(200)).toBe(PER_DAY);
+    expect(cardsOf(0)).toBe(0);
+
+    // A day that changes while it stands in is drawn again, to be measured again.
+    const items = [...(long.itineraryItems ?? [])];
+    items[0] = entry(day(0), note('renamed'));
+    act(() => {
+      store.dispatch({
+        type: RESTORE_SLICES,
+        slices: {
+          trips: { ...store.getState().trips, selectedTrip: { ...long, itineraryItems: items } },
+        },
+      });
+    });
+    expect(screen.getByText('renamed')).toBeTruthy();
+    expect(cardsOf(200)).toBe(PER_DAY);
+  });
+
+  test('a list under the threshold keeps every card, as a short trip always did', () => {
+    const { view } = fakeScroll();
+    const store = createAppStore();
+    const short = trip((long.itineraryItems ?? []).slice(0, 300));
+    store.dispatch({
+      type: RESTORE_SLICES,
+      slices: { trips: { ...store.getState().trips, selectedTrip: short } },
+    });
+    renderWithStore(
+      <ScrollWindowContext.Provider value={view}>
+        <ItineraryViewComponent />
+      </ScrollWindowContext.Provider>,
+      store,
+    );
+    layAllOut();
+    expect(screen.getAllByTestId('card-note')).toHaveLength(300);
   });
 });
 

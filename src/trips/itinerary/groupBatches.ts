@@ -50,3 +50,9 @@ export function afterPaint(work: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/** Runs `work` in a task of its own, after what is queued now (frames included); a cancel. */
+export function nextTask(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}

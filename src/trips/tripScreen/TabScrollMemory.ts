@@ -20,6 +20,11 @@ export class TabScrollMemory {
     return this.tabScrollPositions[newIndex] || fallback;
   }
 
+  /** The page's offset now. */
+  offset() {
+    return this.scrollYPosition;
+  }
+
   /** Sets where a tab opens next time it is chosen. */
   remember(index: number, offset: number) {
     this.tabScrollPositions[index] = offset;
