@@ -41,6 +41,8 @@ const config: ExpoConfig = {
     'expo-notifications',
     // <queries> for tel:, mailto:, http and https, so that links can be opened on Android 11+.
     './plugins/withAndroidQueries',
+    // Raises Android's 6 MB cap of the key-value store, which 300 trips outgrow.
+    './plugins/withAsyncStorageSize',
   ],
   extra: {
     envBaseUrls: {
@@ -81,7 +83,7 @@ const config: ExpoConfig = {
     videoEmbedUrl: env('APP_VIDEO_EMBED_URL', 'https://www.youtube.com/embed/'),
     videoShortLinkHost: env('APP_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
     // The place autocomplete service's base address (its JSON endpoint lies under it) and the
-    // app's key for it; unset key: searches go out without one and find nothing.
+    // app's key for it; unset key: no request is sent, and searches find nothing.
     placeSearchUrl: env('APP_PLACE_SEARCH_URL', 'https://maps.googleapis.com/'),
     placeSearchKey: env('APP_PLACE_SEARCH_KEY'),
     // The image bucket whose addresses the file cache rewrites to path style (empty: none).

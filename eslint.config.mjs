@@ -52,6 +52,7 @@ export default tseslint.config(
       '.expo/',
       'test-results/',
       'playwright-report/',
+      '.tmp/',
     ],
   },
   js.configs.recommended,
@@ -91,6 +92,26 @@ export default tseslint.config(
     // Routed screens load when first shown, and heavy libraries when first used.
     files: ['src/app/navigation/*.tsx', 'src/platform/mapView/index.web.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Font scaling is off for every text: texts and text fields come from the app's wrapper.
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/text/index.tsx', '**/*.test.{ts,tsx}', 'src/**/testing/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message:
+                "Use Text and TextInput from src/core/theme: they turn the system's font scaling off.",
+            },
+          ],
+        },
+      ],
+    },
   },
   ...featureBoundaries,
   boundary(

@@ -184,3 +184,65 @@ test('the Edit button shows for the creator online, not offline, and never for o
   await expect(details(page).getByText('Videos:', { exact: true })).toBeVisible();
   await expect(details(page).getByRole('button', { name: 'Edit' })).toHaveCount(0);
 });
+
+/**
+ * What of the detail view runs past the window's right edge: drawn elements (those clipped by a
+ * scrolling or clipping box of their own, such as a picture carousel, aside) and the view's
+ * scroll container, which clips a too-wide child, so the document alone never shows it.
+ */
+const tooWide = (view: Locator) =>
+  view.evaluate((root) => {
+    const clips = (element: Element) => getComputedStyle(element).overflowX !== 'visible';
+    const scroller = Array.from(root.querySelectorAll('*')).find((element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    const found: string[] = [];
+    if (!scroller) return ['no scroll container'];
+    if (scroller.scrollWidth > scroller.clientWidth) {
+      found.push(`scroll container ${scroller.scrollWidth} > ${scroller.clientWidth}`);
+    }
+    for (const element of Array.from(root.querySelectorAll('*'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) continue;
+      let clipped = false;
+      for (
+        let up = element.parentElement;
+        up && up !== scroller && up !== root;
+        up = up.parentElement
+      ) {
+        if (clips(up)) clipped = true;
+      }
+      if (clipped || box.right <= window.innerWidth + 0.5) continue;
+      const name = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+      found.push(`${name} ends at ${Math.round(box.right)}`);
+    }
+    return found;
+  });
+
+for (const [width, height] of [
+  [320, 640],
+  [390, 844],
+]) {
+  test.describe(`at ${width} x ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('no detail view is wider than the window', async ({ page }) => {
+      test.setTimeout(180_000);
+      await signIn(page, 'traveler@example.com');
+      await openTrip(page, ALPS);
+      for (const [kind, card, , section] of KINDS) {
+        await test.step(kind, async () => {
+          await openCard(page, kind, card);
+          const view = details(page);
+          await expect(section(view)).toBeAttached();
+          // The maps and forecasts come last: wait until they have been laid out.
+          if (kind === 'flight' || kind === 'lodging') {
+            await expect(view.getByTestId('directions_link').first()).toBeAttached();
+          }
+          expect(await tooWide(view), kind).toEqual([]);
+          await goBack(page);
+        });
+      }
+    });
+  });
+}

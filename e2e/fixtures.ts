@@ -2,19 +2,26 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** Every test fails on a request to any host but loopback: the network here is closed. */
+/** Aborts the page's requests to any host but loopback, noting them in `foreign`. */
+export const keepToLoopback = (page: Page, foreign: string[]) =>
+  page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol.startsWith('http') && !LOOPBACK.has(url.hostname)) {
+      foreign.push(url.href);
+      return route.abort();
+    }
+    return route.continue();
+  });
+
+/**
+ * Every test fails on a request to any host but loopback: the network here is closed. A test
+ * that opens more pages guards each with `keepToLoopback(page, foreignRequests)`.
+ */
 export const test = base.extend<{ foreignRequests: string[] }>({
   foreignRequests: [
     async ({ page }, use) => {
       const foreign: string[] = [];
-      await page.route('**/*', (route) => {
-        const url = new URL(route.request().url());
-        if (url.protocol.startsWith('http') && !LOOPBACK.has(url.hostname)) {
-          foreign.push(url.href);
-          return route.abort();
-        }
-        return route.continue();
-      });
+      await keepToLoopback(page, foreign);
       await use(foreign);
       expect(foreign, 'requests to hosts other than loopback').toEqual([]);
     },

@@ -115,3 +115,13 @@ test('a guide’s link row opens its address', async ({ page }) => {
   await expect.poll(() => opened(page)).toEqual(['https://tram.example/28']);
   await expect(page.getByTestId('guide_files')).toContainText('Walking map');
 });
+
+test('a bare www. link opens over https, not under the app’s own address', async ({ page }) => {
+  await page.getByTestId('guide_card_1').click();
+  const { content } = frameOf(page.getByTestId('guide_detail'));
+  await expect(content.getByText('Steep lanes and viewpoints.')).toBeVisible();
+  // Past the page's first second, when its links have been taken over.
+  await page.waitForTimeout(1500);
+  await content.getByText('Tram timetable').click();
+  await expect.poll(() => opened(page)).toEqual(['https://www.example.com/']);
+});

@@ -3,7 +3,8 @@
 // checks what the phones would start with: the component name the native host asks for must be
 // one the app registers (a name nobody registers starts a blank screen), the Android manifest
 // must declare the link schemes the app opens, and the messaging configuration file must reach
-// the Android project only when the build setting names it.
+// the Android project only when the build setting names it, and gradle.properties must raise the
+// cap of the Android key-value store to the app's figure.
 // `expo export` catches none of this; it needs no Android SDK or Xcode, only the expo CLI.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -15,6 +16,10 @@ const ts = require('typescript');
 const root = path.resolve(__dirname, '..');
 const COMMAND_TIME_LIMIT_MS = 180_000;
 const MESSAGING_SETTING = 'APP_GOOGLE_SERVICES_FILE';
+const {
+  ASYNC_STORAGE_DB_SIZE_MB,
+  PROPERTY: DB_SIZE_PROPERTY,
+} = require('../plugins/withAsyncStorageSize');
 
 // Build output, native folders and test reports stay behind; the rest is small.
 const LEFT_OUT = new Set([
@@ -164,6 +169,21 @@ function checkAndroidProject(project, names, messagingExpected) {
     console.log('  AndroidManifest.xml queries VIEW for tel, mailto, http, https');
   }
 
+  const gradleProperties = path.join(android, 'gradle.properties');
+  const sizes = (fs.existsSync(gradleProperties) ? fs.readFileSync(gradleProperties, 'utf8') : '')
+    .split('\n')
+    .map((line) => line.trim().match(/^([^#!=:\s]+)\s*[=:]\s*(.*)$/))
+    .filter((match) => match && match[1] === DB_SIZE_PROPERTY)
+    .map((match) => match[2]);
+  if (sizes.length !== 1 || sizes[0] !== String(ASYNC_STORAGE_DB_SIZE_MB)) {
+    fail(
+      `gradle.properties: ${DB_SIZE_PROPERTY} is ${sizes.length ? sizes.join(', ') : 'missing'}, ` +
+        `not ${ASYNC_STORAGE_DB_SIZE_MB} (Android caps the key-value store at 6 MB without it)`,
+    );
+  } else {
+    console.log(`  gradle.properties: ${DB_SIZE_PROPERTY}=${ASYNC_STORAGE_DB_SIZE_MB}`);
+  }
+
   const copied = fs.existsSync(path.join(android, 'app/google-services.json'));
   const applied = /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(
     fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8'),
@@ -201,7 +221,11 @@ async function checkConfig(project, messagingFile) {
   const plugins = (config.plugins ?? []).map((plugin) =>
     Array.isArray(plugin) ? plugin[0] : plugin,
   );
-  for (const plugin of ['expo-notifications', './plugins/withAndroidQueries']) {
+  for (const plugin of [
+    'expo-notifications',
+    './plugins/withAndroidQueries',
+    './plugins/withAsyncStorageSize',
+  ]) {
     if (!plugins.includes(plugin)) fail(`expo config: plugin ${plugin} not listed`);
   }
   const named = config.android?.googleServicesFile;

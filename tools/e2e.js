@@ -2,6 +2,8 @@
 // BACKEND_PORT (9000 by default), then runs the Playwright specs, which start that back end.
 // The messenger's database and Auth emulator run once for the whole run, on free ports.
 const { spawn } = require('child_process');
+const cryptoLib = require('crypto');
+const http = require('http');
 const path = require('path');
 const { freePort, messengerAppEnv, startMessengerServers } = require('./messengerServers');
 
@@ -34,6 +36,47 @@ const run = (args, extraEnv) =>
     child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
   });
 
+/**
+ * A door on loopback through which a spec stops the database server and starts it again
+ * (POST /database/stop, POST /database/start; see e2e/messengerDatabase.ts). Calls carry the
+ * run's own token; one runs at a time.
+ */
+function startControlDoor(servers) {
+  const token = cryptoLib.randomBytes(24).toString('hex');
+  let busy = Promise.resolve();
+  const door = http.createServer((req, res) => {
+    const answer = (status, text) => {
+      res.writeHead(status, { 'Content-Type': 'text/plain' });
+      res.end(text);
+    };
+    if (req.headers.authorization !== `Bearer ${token}`) return answer(401, 'token required');
+    const action = {
+      'POST /database/stop': 'stopDatabase',
+      'POST /database/start': 'startDatabase',
+    }[`${req.method} ${req.url}`];
+    if (!action) return answer(404, 'not found');
+    req.resume();
+    busy = busy
+      .then(() => servers.then((s) => s[action]()))
+      .then(
+        () => answer(200, 'ok'),
+        (error) => answer(500, error.message),
+      );
+  });
+  return new Promise((resolve, reject) => {
+    door.once('error', reject);
+    door.listen(0, '127.0.0.1', () =>
+      resolve({
+        env: {
+          E2E_CONTROL_URL: `http://127.0.0.1:${door.address().port}`,
+          E2E_CONTROL_TOKEN: token,
+        },
+        close: () => door.close(),
+      }),
+    );
+  });
+}
+
 async function main() {
   const [databasePort, authPort] = await Promise.all([freePort(), freePort()]);
   // The emulator takes a few seconds to start: it does so while the app builds.
@@ -56,7 +99,12 @@ async function main() {
   let status = built;
   if (built === 0) {
     const { backendEnv } = await servers;
-    status = await run(['playwright', 'test', ...process.argv.slice(2)], backendEnv);
+    const door = await startControlDoor(servers);
+    status = await run(['playwright', 'test', ...process.argv.slice(2)], {
+      ...backendEnv,
+      ...door.env,
+    });
+    door.close();
   }
   await stopServers();
   process.exit(status);

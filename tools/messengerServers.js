@@ -96,7 +96,9 @@ function writeEmulatorConfig(dir, ports) {
  * database is `adminToken`, else RTDB_ADMIN_TOKEN, else generated here; it is handed to the
  * children through their environment and never printed. `quiet` drops the emulator's banner.
  * Resolves with the ports, the token, `backendEnv` (what the local back end needs to seed the
- * database), `appEnv` (the build settings that point the app at both servers) and `stop()`.
+ * database), `appEnv` (the build settings that point the app at both servers), `stop()`, and
+ * `stopDatabase()` / `startDatabase()`, which stop the database server and start it again on
+ * the same port holding the data it held.
  */
 async function startMessengerServers(options = {}) {
   const adminToken =
@@ -112,15 +114,23 @@ async function startMessengerServers(options = {}) {
   const config = writeEmulatorConfig(dir, { auth: authPort, hub: hubPort, logging: loggingPort });
   const quiet = options.quiet === true;
 
-  const database = spawn(
-    process.execPath,
-    [path.join(root, 'tools', 'rtdb-server', 'server.js'), '--port', String(databasePort)],
-    {
-      cwd: root,
-      env: { ...process.env, RTDB_ADMIN_TOKEN: adminToken, RTDB_PORT: String(databasePort) },
-      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    },
-  );
+  const spawnDatabase = (seedFile) =>
+    spawn(
+      process.execPath,
+      [
+        path.join(root, 'tools', 'rtdb-server', 'server.js'),
+        '--port',
+        String(databasePort),
+        ...(seedFile ? ['--seed', seedFile] : []),
+      ],
+      {
+        cwd: root,
+        env: { ...process.env, RTDB_ADMIN_TOKEN: adminToken, RTDB_PORT: String(databasePort) },
+        stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      },
+    );
+  let database = spawnDatabase(null);
+  const databaseUrl = `http://${HOST}:${databasePort}/`;
   // Run straight on node, not through npx, so that stopping it reaches the emulator itself.
   const auth = spawn(
     process.execPath,
@@ -155,14 +165,28 @@ async function startMessengerServers(options = {}) {
     fs.rmSync(dir, { recursive: true, force: true });
   };
 
+  // The database server keeps nothing across a restart: its tree is read through the admin
+  // door before it stops and loaded again at the start, as a real server's data outlives it.
+  const snapshotFile = path.join(dir, 'database-snapshot.json');
+  const stopDatabase = async () => {
+    const answer = await fetch(`${databaseUrl}.json`, {
+      headers: { Authorization: `Bearer ${adminToken}` },
+    });
+    if (!answer.ok) throw new Error(`database snapshot refused (${answer.status})`);
+    fs.writeFileSync(snapshotFile, await answer.text());
+    await stopChild(database);
+  };
+  const startDatabase = async () => {
+    if (database.exitCode === null && database.signalCode === null) {
+      throw new Error('the database server is running');
+    }
+    database = spawnDatabase(fs.existsSync(snapshotFile) ? snapshotFile : null);
+    await waitForAnswer(databaseUrl, database, DATABASE_START_LIMIT_MS, 'database');
+  };
+
   try {
     await Promise.all([
-      waitForAnswer(
-        `http://${HOST}:${databasePort}/`,
-        database,
-        DATABASE_START_LIMIT_MS,
-        'database',
-      ),
+      waitForAnswer(databaseUrl, database, DATABASE_START_LIMIT_MS, 'database'),
       waitForAnswer(`http://${HOST}:${authPort}/`, auth, AUTH_START_LIMIT_MS, 'auth emulator'),
     ]);
   } catch (error) {
@@ -180,6 +204,8 @@ async function startMessengerServers(options = {}) {
     backendEnv: { RTDB_PORT: String(databasePort), RTDB_ADMIN_TOKEN: adminToken },
     appEnv: messengerAppEnv({ databasePort, authPort, projectId }),
     stop,
+    stopDatabase,
+    startDatabase,
   };
 }
 

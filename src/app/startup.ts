@@ -16,7 +16,10 @@ import { MessengerService, initializeFirebaseApp } from '../messenger';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
+import { otherTabs as platformOtherTabs, type OtherTabs } from '../platform/otherTabs';
+import { endSessionHere } from './endSession';
 import { whenPaintedAndIdle } from '../platform/whenPaintedAndIdle';
+import { storageNotice, type WriteReport } from '../core/feedback/storageNotice';
 
 export interface StartupOptions {
   store: AppStore;
@@ -25,6 +28,10 @@ export interface StartupOptions {
   deviceInfo: Pick<DeviceInfo, 'getReadableVersion' | 'getPreferredLanguages'>;
   /** Called once, when the app may leave the splash screen. */
   onInitialized: () => void;
+  /** Told of refused writes; the app's toast by default. */
+  notice?: WriteReport;
+  /** Other tabs over the same storage (the web); the platform's by default. */
+  otherTabs?: OtherTabs;
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -105,9 +112,19 @@ const afterFirstScreen = () =>
 
 /** Restores the stored state and runs the start-up sequence; the language is read meanwhile. */
 export function startApp(options: StartupOptions): Persistor {
+  const tabs = options.otherTabs ?? platformOtherTabs;
   const persistor = persistStore(
     options.store,
-    { storage: options.storage, secureStorage: options.secureStorage },
+    {
+      storage: options.storage,
+      secureStorage: options.secureStorage,
+      notice: options.notice ?? storageNotice,
+      // A log-out or sign-in in one tab reaches the others; one that finds the stored session
+      // gone or replaced ends its own session here.
+      sharedStorage: tabs.shareStorage,
+      onSessionStored: () => tabs.announceSessionChange(),
+      onSessionLost: () => endSessionHere(options.store),
+    },
     (restore) => {
       afterRestore(options, restore).catch((error: unknown) => {
         console.log('Start-up failed:', message(error));
@@ -115,6 +132,13 @@ export function startApp(options: StartupOptions): Persistor {
       });
     },
   );
+  tabs.onSessionChange(() => {
+    persistor
+      .checkSession()
+      .catch((error: unknown) =>
+        console.log('Checking the stored session failed:', message(error)),
+      );
+  });
   applyDeviceDateLocale(options.deviceInfo);
   return persistor;
 }

@@ -6,7 +6,7 @@ import { changeConnectionStatus } from '../core/store/actions/sessionActions';
 import { SyncStatus } from '../core/store/constants';
 import type { User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
-import { selectTrip, syncFinish } from '../core/sync/tripActions';
+import { deSelectTrip, selectTrip, syncFinish } from '../core/sync/tripActions';
 import { renderWithStore } from '../core/testing/renderWithStore';
 import { MessageRoomChat } from './MessageRoomChat';
 import { MessengerService } from './MessengerService';
@@ -146,8 +146,12 @@ describe('the room', () => {
     expect(screen.UNSAFE_getByType(GiftedChat).props.messages).toEqual([]);
   });
 
-  it('leaves the room when the chat closes', () => {
-    const { unmount } = setup();
+  it.each([
+    ['', false],
+    [', also when the trip was deselected before', true],
+  ])('leaves the room when the chat closes%s', (_name, deselected) => {
+    const { unmount, store } = setup();
+    if (deselected) act(() => store.dispatch(deSelectTrip()));
     unmount();
     expect(messenger.instance.leaveRoom).toHaveBeenCalledWith(TRIP, ROOM);
   });
@@ -158,6 +162,35 @@ describe('the room', () => {
     expect(screen.getByPlaceholderText('Loading ... Please wait')).toBeTruthy();
     unmount();
     expect(messenger.instance.leaveRoom).not.toHaveBeenCalled();
+  });
+});
+
+describe("the user's own message until the database answers", () => {
+  it.each([
+    ['stored: the pending mark goes, and no other mark comes', true, false],
+    ['refused: it stays on screen, marked as not sent', false, true],
+  ])('%s', async (_name, stored, notSent) => {
+    setup();
+    act(() => messenger.room.entered?.());
+    let answer!: (stored: boolean) => void;
+    messenger.instance.sendMessage.mockImplementation(
+      (_user: User, _conf: string, _room: string, text: string) => {
+        // The database client shows its local copy before the write is answered.
+        messenger.room.message?.('m9', msg('uid-tess', 'Tess', text, 3000));
+        return { msgId: 'm9', stored: new Promise<boolean>((resolve) => (answer = resolve)) };
+      },
+    );
+    act(() => screen.UNSAFE_getByType(GiftedChat).props.onSend([{ text: 'On my way' }]));
+    expect(screen.getByText('On my way')).toBeTruthy();
+    expect(screen.getByText('🕓')).toBeTruthy();
+    await act(async () => answer(stored));
+    expect(screen.queryByText('🕓')).toBeNull();
+    expect(screen.queryByText('✓')).toBeNull();
+    expect(screen.queryByTestId('message_not_sent') !== null).toBe(notSent);
+    // Delivered again, it replaces the one shown.
+    act(() => messenger.room.message?.('m9', msg('uid-tess', 'Tess', 'On my way', 3000)));
+    expect(screen.getAllByText('On my way')).toHaveLength(1);
+    expect(screen.queryByTestId('message_not_sent') !== null).toBe(notSent);
   });
 });
 

@@ -1,6 +1,11 @@
 import { Component } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { GiftedChat, type IMessage, type User as ChatUser } from 'react-native-gifted-chat';
+import {
+  GiftedChat,
+  type BubbleProps,
+  type IMessage,
+  type User as ChatUser,
+} from 'react-native-gifted-chat';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
 import { showToast } from '../core/feedback/toast';
@@ -10,8 +15,11 @@ import type { RootState, User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { Colors, FixedColors, Text } from '../core/theme';
 import { renderChatBubble } from '../core/theme/chatBubble';
+import { chatViewParts } from '../core/theme/chatView';
+import { renderChatMessageText } from './ChatMessageText';
 import { MessengerService } from './MessengerService';
-import type { ChatMessage, RoomUser } from './messengerTypes';
+import { MESSAGE_MAX_LENGTH } from './messageLimits';
+import type { RoomUser, StoredChatMessage } from './messengerTypes';
 
 interface OwnProps {
   confId: string;
@@ -28,9 +36,15 @@ interface ChatProps extends OwnProps {
 
 type RoomMember = { _id: string; name: string | null };
 
+/** A chat view message; `notSent` marks one of the user's own that the database refused. */
+type RoomMessage = IMessage & { notSent?: boolean };
+
+/** Where the user's own message stands until the database has answered. */
+type SendStatus = 'pending' | 'notSent';
+
 interface ChatState {
   user: { _id: string | null; name: string | null };
-  messages: IMessage[];
+  messages: RoomMessage[];
   roomUsers: RoomMember[];
   entered: boolean;
 }
@@ -38,11 +52,23 @@ interface ChatState {
 const NAME_TOAST_MS = 2000;
 const isAway = (appState: string | null) => appState === 'inactive' || appState === 'background';
 
-const toChatMessage = (msgId: string, message: ChatMessage): IMessage => ({
+const toChatMessage = (
+  msgId: string,
+  message: StoredChatMessage,
+  status: SendStatus | undefined,
+): RoomMessage => ({
   _id: msgId,
   text: message.message,
   createdAt: typeof message.timestamp === 'number' ? message.timestamp : Date.now(),
   user: { _id: message.userId, name: message.name ?? undefined },
+  pending: status === 'pending',
+  notSent: status === 'notSent',
+});
+
+const withStatus = (message: RoomMessage, status: SendStatus | undefined): RoomMessage => ({
+  ...message,
+  pending: status === 'pending',
+  notSent: status === 'notSent',
 });
 
 const initials = (name: string | null) =>
@@ -52,6 +78,12 @@ const initials = (name: string | null) =>
     .slice(0, 2)
     .map((part) => part[0]?.toUpperCase())
     .join('') || '?';
+
+const renderNotSent = () => (
+  <Text style={styles.notSent} testID="message_not_sent">
+    {getTranslator('trips')('messenger.notSent')}
+  </Text>
+);
 
 const showName = (name: string | null | undefined) => {
   if (name) showToast({ text: name, type: 'success', duration: NAME_TOAST_MS });
@@ -68,12 +100,17 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
 
   // Room callbacks can still arrive between unmount and the listeners going away.
   private mounted = false;
+  // The room entered at mount is left at unmount, even when the trip was deselected meanwhile.
+  private enteredRoom = false;
+  // The user's own messages the database has not stored (yet), by key.
+  private readonly sendStatus = new Map<string, SendStatus>();
 
   override componentDidMount() {
     this.mounted = true;
     const { confId, roomId, selectedTrip } = this.props;
     const messenger = MessengerService.getInstance();
     if (!selectedTrip || !messenger) return;
+    this.enteredRoom = true;
     messenger.enterRoom(
       confId,
       roomId,
@@ -105,7 +142,7 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
   override componentWillUnmount() {
     this.mounted = false;
     const messenger = MessengerService.getInstance();
-    if (this.props.selectedTrip && messenger) {
+    if (this.enteredRoom && messenger) {
       messenger.leaveRoom(this.props.confId, this.props.roomId);
     }
   }
@@ -114,15 +151,34 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
     if (this.mounted) this.setState({ entered: true });
   };
 
-  private onNewMessage = (msgId: string, message: ChatMessage) => {
+  // A message delivered again (the database client may show a message anew after taking its
+  // local copy back) replaces the one shown: each message is on screen once.
+  private onNewMessage = (msgId: string, message: StoredChatMessage) => {
     if (!this.mounted) return;
-    this.setState((state) => ({ messages: [toChatMessage(msgId, message), ...state.messages] }));
+    const shown = toChatMessage(msgId, message, this.sendStatus.get(msgId));
+    this.setState((state) =>
+      state.messages.some((m) => m._id === msgId)
+        ? { messages: state.messages.map((m) => (m._id === msgId ? shown : m)) }
+        : { messages: [shown, ...state.messages] },
+    );
   };
+
+  private setSendStatus(msgId: string, status: SendStatus | undefined) {
+    if (status) this.sendStatus.set(msgId, status);
+    else this.sendStatus.delete(msgId);
+    if (!this.mounted) return;
+    this.setState((state) => ({
+      messages: state.messages.map((m) => (m._id === msgId ? withStatus(m, status) : m)),
+    }));
+  }
 
   private onRoomUsersChanges = (users: Record<string, RoomUser> | null | undefined) => {
     if (!this.mounted || !users) return;
     this.setState({
-      roomUsers: Object.entries(users).map(([uid, user]) => ({ _id: uid, name: user.name })),
+      roomUsers: Object.entries(users).map(([uid, user]) => ({
+        _id: uid,
+        name: user.name ?? null,
+      })),
     });
   };
 
@@ -131,8 +187,19 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
     const text = messages[0]?.text;
     const messenger = MessengerService.getInstance();
     if (!text || !messenger) return;
-    messenger.sendMessage(this.props.user, this.props.confId, this.props.roomId, text);
+    const sent = messenger.sendMessage(this.props.user, this.props.confId, this.props.roomId, text);
+    if (!sent) return;
+    // Pending until the database has stored it; one it refuses stays on screen, marked.
+    this.setSendStatus(sent.msgId, 'pending');
+    void sent.stored.then((stored) =>
+      this.setSendStatus(sent.msgId, stored ? undefined : 'notSent'),
+    );
   };
+
+  private renderBubble = (props: BubbleProps<RoomMessage>) =>
+    renderChatBubble(
+      props.currentMessage?.notSent ? { ...props, renderTicks: renderNotSent } : props,
+    );
 
   private readOnly(): boolean {
     const { user, selectedTrip } = this.props;
@@ -191,9 +258,15 @@ class MessageRoomChatView extends Component<ChatProps, ChatState> {
           user={chatUser}
           onSend={this.onSend}
           isUserAvatarVisible
-          renderBubble={renderChatBubble}
+          {...chatViewParts}
+          renderBubble={this.renderBubble}
+          renderMessageText={renderChatMessageText}
           onPressAvatar={(pressed) => showName(pressed.name)}
-          textInputProps={{ editable: entered && isConnected, placeholder: this.placeholder() }}
+          textInputProps={{
+            editable: entered && isConnected,
+            placeholder: this.placeholder(),
+            maxLength: MESSAGE_MAX_LENGTH,
+          }}
           renderInputToolbar={
             this.readOnly() ? () => <View testID="message_room_no_composer" /> : undefined
           }
@@ -245,4 +318,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.itineraryItemIcon,
   },
   avatarText: { color: FixedColors.white, fontSize: 12 },
+  notSent: { color: FixedColors.fieldError, fontSize: 10, marginRight: 10, marginBottom: 5 },
 });

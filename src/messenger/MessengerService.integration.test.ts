@@ -26,7 +26,7 @@ import {
 } from './firebaseGateway';
 import { initializeFirebaseApp } from './initializeFirebaseApp';
 import { MessengerService } from './MessengerService';
-import type { ChatMessage } from './messengerTypes';
+import type { StoredChatMessage } from './messengerTypes';
 
 const { startServer } = require('../../tools/local-backend/backend');
 const { startMessengerServers } = require('../../tools/messengerServers');
@@ -142,7 +142,7 @@ test('the traveller on the trip chats with the agent, and leaves with the connec
     ),
   );
 
-  const delivered: [string, ChatMessage][] = [];
+  const delivered: [string, StoredChatMessage][] = [];
   let entered = 0;
   messenger.enterRoom(
     TRIP,

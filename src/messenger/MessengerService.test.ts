@@ -6,7 +6,7 @@ import type { User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { syncFinish } from '../core/sync/tripActions';
 import { MessengerService } from './MessengerService';
-import type { ChatMessage, RoomUser } from './messengerTypes';
+import type { RoomUser, StoredChatMessage } from './messengerTypes';
 import { signIn } from './signIn';
 import { signOut } from './signOut';
 import { fakeDatabase as db } from './testing/fakeGateway';
@@ -170,7 +170,7 @@ describe('rooms', () => {
   function enter(messenger: MessengerService) {
     const seen = {
       entered: 0,
-      messages: [] as [string, ChatMessage][],
+      messages: [] as [string, StoredChatMessage][],
       users: [] as Record<string, RoomUser>[],
     };
     messenger.enterRoom(
@@ -290,8 +290,34 @@ describe('rooms', () => {
     await settle();
     messenger.sendMessage(sender, TRIP, ROOM, 'hello');
     expect(db.get(`messages/${TRIP}/${ROOM}`) !== null).toBe(written);
+    await settle();
     expect(post).toHaveBeenCalledTimes(written ? 1 : 0);
     if (!written) expect(log).toHaveBeenCalledWith(expect.stringContaining('send refused'));
+  });
+
+  test.each([
+    ['stored', true],
+    ['refused', false],
+  ])('a message the database has %s', async (_name, confirmed) => {
+    const messenger = await travellerOnTrip();
+    const seen = enter(messenger);
+    await settle();
+    const held = db.holdWrites(`messages/${TRIP}/${ROOM}/`);
+    const sent = messenger.sendMessage(traveller, TRIP, ROOM, 'on its way');
+    // Shown at once from the local copy; the back end is not told before the database answers.
+    expect(seen.messages.map(([id, m]) => [id, m.message])).toEqual([[sent?.msgId, 'on its way']]);
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    if (confirmed) held.confirm();
+    else held.refuse();
+    await expect(sent?.stored).resolves.toBe(confirmed);
+    await settle();
+    expect(post.mock.calls.map((call) => call[2]?.message)).toEqual(
+      confirmed ? ['on its way'] : [],
+    );
+    expect(db.get(`messages/${TRIP}/${ROOM}/${sent?.msgId}/message`)).toBe(
+      confirmed ? 'on its way' : null,
+    );
   });
 
   test.each([

@@ -33,14 +33,21 @@ import {
   type Unsubscribe,
   type UserCredential,
 } from './firebaseGateway';
-import type {
-  ChatMessage,
-  ConferenceNotification,
-  EnteredRoom,
-  FirebaseUserRecord,
-  NotificationEvent,
-  RoomRecord,
-  RoomUser,
+import * as v from 'valibot';
+import {
+  ConferenceNotificationRecord,
+  RoomRecordSchema,
+  RoomUserRecord,
+  StoredChatMessageRecord,
+  type ChatMessage,
+  type ConferenceNotification,
+  type EnteredRoom,
+  type FirebaseUserRecord,
+  type NotificationEvent,
+  type RoomRecord,
+  type RoomUser,
+  type StoredChatMessage,
+  type StoredNotificationEvent,
 } from './messengerTypes';
 import { signIn } from './signIn';
 import { signOut } from './signOut';
@@ -55,6 +62,12 @@ interface Context {
   accountTripLinkIds: string[];
 }
 
+/** A message handed to the database: its key, and whether the database stored it. */
+export interface SentMessage {
+  msgId: string;
+  stored: Promise<boolean>;
+}
+
 interface PresenceEntry {
   online: unknown;
   offline: unknown;
@@ -63,8 +76,8 @@ interface PresenceEntry {
 /** What the chat screen hands to `enterRoom`; re-entering a room replaces them. */
 interface RoomCallbacks {
   onEntered: () => void;
-  onNewMessage: (msgId: string, message: ChatMessage) => void;
-  onMessageRemoved?: (msgId: string, message: ChatMessage) => void;
+  onNewMessage: (msgId: string, message: StoredChatMessage) => void;
+  onMessageRemoved?: (msgId: string, message: StoredChatMessage) => void;
   onRoomUsers?: (users: Record<string, RoomUser>) => void;
 }
 
@@ -96,7 +109,7 @@ const emptyContext = (): Context => ({
   accountTripLinkIds: [],
 });
 
-const isUnread = (event: NotificationEvent) =>
+const isUnread = (event: StoredNotificationEvent) =>
   event.status === undefined || event.status === null || event.status === 'UNREAD';
 
 /** The trip messenger: one instance per server environment, bound to that one's Firebase app. */
@@ -297,7 +310,12 @@ export class MessengerService {
           {
             removed: (confId) => this._removeConference(confId),
             changed: (confId, record) => {
-              this._updateConference(confId, record);
+              try {
+                this._updateConference(confId, record);
+              } catch (error) {
+                logFailure('conference update')(error);
+                return;
+              }
               MessengerService.dispatch(updateConf(confId, this.conferences[confId]));
             },
           },
@@ -312,7 +330,8 @@ export class MessengerService {
 
   private _updateConference(confId: string, record: unknown): void {
     if (!isRecord(record)) throw new Error('a conference is malformed');
-    this._updateConfNotifications(confId, record as ConferenceNotification);
+    // Fields of the wrong type are dropped, events and rooms of the wrong shape skipped.
+    this._updateConfNotifications(confId, v.parse(ConferenceNotificationRecord, record));
   }
 
   private _removeConference(confId: string): void {
@@ -445,8 +464,9 @@ export class MessengerService {
       this.app,
       `conferences/${confId}/rooms/${roomId}`,
       (value) => {
-        if (!isRecord(value) || typeof value.name !== 'string') return;
-        const record = value as RoomRecord;
+        const parsed = v.safeParse(RoomRecordSchema, value);
+        if (!parsed.success) return;
+        const record: RoomRecord = parsed.output;
         this.currentRoom = record;
         listeners.callbacks.onEntered();
         const entered: EnteredRoom = { ...record, confId };
@@ -481,8 +501,13 @@ export class MessengerService {
     const users: Record<string, RoomUser> = {};
     for (const [uid, sessions] of Object.entries(isRecord(snapshot) ? snapshot : {})) {
       if (!isRecord(sessions)) continue;
-      const first = Object.keys(sessions).sort()[0];
-      if (first !== undefined) users[uid] = sessions[first] as RoomUser;
+      // The first session entry that is one: an entry of another shape is skipped.
+      for (const key of Object.keys(sessions).sort()) {
+        const entry = v.safeParse(RoomUserRecord, sessions[key]);
+        if (!entry.success) continue;
+        users[uid] = entry.output;
+        break;
+      }
     }
     this.roomUsers = users;
     callback?.(users);
@@ -494,12 +519,17 @@ export class MessengerService {
       this.app,
       `messages/${confId}/${roomId}`,
       {
+        // A message without a sender or a text is not shown; it still settles the room's events.
         added: (msgId, message) => {
-          listeners.callbacks.onNewMessage(msgId, message as ChatMessage);
+          const parsed = v.safeParse(StoredChatMessageRecord, message);
+          if (parsed.success) listeners.callbacks.onNewMessage(msgId, parsed.output);
+          else console.log('Messenger message skipped: malformed');
           this._readRoomMsg(confId, roomId, msgId);
         },
-        removed: (msgId, message) =>
-          listeners.callbacks.onMessageRemoved?.(msgId, message as ChatMessage),
+        removed: (msgId, message) => {
+          const parsed = v.safeParse(StoredChatMessageRecord, message);
+          if (parsed.success) listeners.callbacks.onMessageRemoved?.(msgId, parsed.output);
+        },
       },
       logFailure('messages listener'),
       { limitToLast: MESSAGE_LIMIT },
@@ -592,20 +622,32 @@ export class MessengerService {
 
   // ---- sending ----
 
-  /** Writes a message, stamps the sender's activity, notifies the others and the back end. */
-  sendMessage(user: User, confId: string, roomId: string, text: string, type?: string): void {
+  /**
+   * Writes a message, stamps the sender's activity, notifies the others and, once the database
+   * has stored the message, the back end. Gives the message's key and whether it was stored
+   * (false when the database refused it); null when nothing was sent. The database client
+   * holds a write while it is disconnected and sends it once when the connection returns:
+   * nothing here sends it again.
+   */
+  sendMessage(
+    user: User,
+    confId: string,
+    roomId: string,
+    text: string,
+    type?: string,
+  ): SentMessage | null {
     const fbUser = this.fbUser;
     if (!isKey(confId) || !isKey(roomId)) {
       console.log('Messenger send refused: not a database key');
-      return;
+      return null;
     }
     if (!this.currentRoom || !fbUser) {
       console.log('Messenger send skipped: no room or no signed-in identity');
-      return;
+      return null;
     }
     if (MessengerService.talkbackClosed(user, confId)) {
       console.log('Messenger send refused: the trip takes no messages from travellers');
-      return;
+      return null;
     }
     const uid = fbUser.id;
     const messages = `messages/${confId}/${roomId}`;
@@ -617,14 +659,23 @@ export class MessengerService {
       message: text,
       type: type ?? 'NORMAL',
     };
-    writeValue(this.app, `${messages}/${msgId}`, message, serverTime()).catch(
-      logFailure('message write'),
+    const stored = writeValue(this.app, `${messages}/${msgId}`, message, serverTime()).then(
+      () => true,
+      (error: unknown) => {
+        logFailure('message write')(error);
+        return false;
+      },
     );
     this._fbLastActivityUpdate(uid, confId, roomId);
     const room = this.enteredRooms.get(roomId);
     const roomNotify = room ? Object.keys(room.notifyUsers ?? {}) : [];
     this._sendConfRoomNewMessageNotification(confId, roomId, msgId, message, roomNotify);
-    this._sendConfRoomUserNotification(user, confId, roomId, text, type, roomNotify);
+    // The room's users as they are now, told to the back end once the message is stored.
+    const notice = this._postMessageRequest(confId, roomId, text, type, roomNotify);
+    void stored.then((ok) => {
+      if (ok) this._sendConfRoomUserNotification(user, notice);
+    });
+    return { msgId, stored };
   }
 
   /** A traveller may only read a trip whose `talkback` is off. */
@@ -670,15 +721,14 @@ export class MessengerService {
     }
   }
 
-  private _sendConfRoomUserNotification(
-    user: User,
+  private _postMessageRequest(
     confId: string,
     roomId: string,
     text: string,
     type: string | undefined,
     roomNotify: string[],
-  ): void {
-    const body: PostMessageRequest = {
+  ): PostMessageRequest {
+    return {
       confId,
       roomId,
       from: this.fbUser?.id ?? '',
@@ -687,6 +737,9 @@ export class MessengerService {
       roomUsers: Object.keys(this.roomUsers),
       roomNotify,
     };
+  }
+
+  private _sendConfRoomUserNotification(user: User, body: PostMessageRequest): void {
     HttpService.request(HttpMethods.POST, ApiPaths.postMessage, body, {}, user).catch(
       logFailure('message notice'),
     );

@@ -66,12 +66,17 @@ export function prepareFirebaseApp(app: FirebaseApp, emulators: FirebaseEmulator
   const known = prepared.get(app);
   if (known) return known.ready;
   const { connectAuthEmulator, initializeAuth, inMemoryPersistence } = authSdk();
-  const { connectDatabaseEmulator, getDatabase } = databaseSdk();
+  const { connectDatabaseEmulator, forceWebSockets, getDatabase } = databaseSdk();
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   // Without disableWarnings the SDK pins a banner over the page, under which clicks land.
   if (emulators.authUrl) connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
   const database = getDatabase(app);
   if (emulators.database) {
+    // After one failed socket the SDK remembers the failure (in the browser's storage, across
+    // reloads) and falls back to long polling, which the local server does not serve: it would
+    // never reconnect. The switch is the SDK's, for every app, and must come before any ref; the
+    // hosted service keeps its fallback when no app goes to a local server.
+    forceWebSockets();
     connectDatabaseEmulator(database, emulators.database.host, emulators.database.port);
   }
   const ready = auth.authStateReady();

@@ -5,7 +5,7 @@
 // signs in at the Auth emulator, and the database server, seeded by the back end, applies the
 // deployed rules to the signed-in uid.
 import { deleteApp, getApps } from 'firebase/app';
-import { get, goOffline, ref, set } from 'firebase/database';
+import { get, goOffline, ref, serverTimestamp, setWithPriority } from 'firebase/database';
 import { modes } from '../core/api/environments';
 import { AuthService } from '../core/auth/AuthService';
 import { settings } from '../core/settings/settings';
@@ -112,12 +112,20 @@ test('a traveller on a trip reads the seeded room and may not write as another u
     [AGENT_UID, AGENT_UID],
   );
 
-  const message = { timestamp: 1, message: 'hello', type: 'NORMAL', name: 'Tess Rowan' };
+  // As the app writes a message: the server's time as its timestamp and its priority.
+  const message = {
+    timestamp: serverTimestamp(),
+    message: 'hello',
+    type: 'NORMAL',
+    name: 'Tess Rowan',
+  };
   const messages = `messages/${TRIP}/room-general`;
-  expect(
-    await refusal(set(ref(db(), `${messages}/forged`), { ...message, userId: AGENT_UID })),
-  ).toBe('PERMISSION_DENIED');
-  await set(ref(db(), `${messages}/own`), { ...message, userId: TRAVELLER_TRIP_UID });
+  // The SDK types a priority as a plain value; the server fills in its time.
+  const serverTime = serverTimestamp() as unknown as number;
+  const write = (key: string, userId: string) =>
+    setWithPriority(ref(db(), `${messages}/${key}`), { ...message, userId }, serverTime);
+  expect(await refusal(write('forged', AGENT_UID))).toBe('PERMISSION_DENIED');
+  await write('own', TRAVELLER_TRIP_UID);
   expect((await get(ref(db(), `${messages}/own/userId`))).val()).toBe(TRAVELLER_TRIP_UID);
 });
 

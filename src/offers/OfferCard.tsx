@@ -1,5 +1,5 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../core/theme';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Colors, Text } from '../core/theme';
 import { OfferImage } from './OfferImage';
 import { OfferPrice } from './OfferPrice';
 import type { Offer } from './offerTypes';

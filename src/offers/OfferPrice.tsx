@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../core/theme';
+import { StyleSheet, View } from 'react-native';
+import { Colors, Text } from '../core/theme';
 import type { Offer } from './offerTypes';
 
 /** "From" over the offer's first price; nothing when it has none. */

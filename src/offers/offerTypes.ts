@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { idText } from '../core/utils/idText';
 
 /**
  * The agent's offer records as the back end sends them. A field of the wrong kind reads as not
@@ -38,7 +39,14 @@ const listOf = <S extends v.GenericSchema>(schema: S) =>
 
 const text = orNothing(v.string());
 const amount = orNothing(v.pipe(v.number(), v.finite()));
-const id = v.union([v.pipe(v.string(), v.minLength(1)), v.pipe(v.number(), v.finite())]);
+// A number is an id only while it is whole and exact (see `idText`).
+const id = v.union([
+  v.pipe(v.string(), v.minLength(1)),
+  v.pipe(
+    v.number(),
+    v.check((value) => idText(value) !== null),
+  ),
+]);
 
 // Coordinates are decimal texts; a number is taken as its text.
 const coordinate = v.optional(

@@ -13,6 +13,7 @@ import {
 } from '../core/store/constants';
 import type { uiActions } from '../core/store/actions/uiActions';
 import type { RootState } from '../core/store/types';
+import type { tripActions } from '../core/sync/tripActions';
 import { Colors } from '../core/theme';
 import { fromLocalToUTC } from '../core/utils';
 import { getMessengerInstance } from '../messenger';
@@ -40,11 +41,15 @@ export type TripScreenStateProps = {
   offers: RootState['offers'];
 };
 
-type ScreenNavigation = NavigationLike & { setOptions?: (options: object) => void };
+type ScreenNavigation = NavigationLike & {
+  setOptions?: (options: object) => void;
+  addListener?: (event: 'beforeRemove', listener: () => void) => () => void;
+};
 
 export type TripScreenProps = TripScreenStateProps &
   Pick<typeof uiActions, 'setActiveTab'> &
-  Pick<typeof offerActions, 'updateOffer'> & {
+  Pick<typeof offerActions, 'updateOffer'> &
+  Pick<typeof tripActions, 'deSelectTrip'> & {
     navigation?: ScreenNavigation | null;
     route?: { params?: { navTitle?: string; initTab?: TabKey } };
     /** Today's date for the scroll-to-today; the clock by default. */
@@ -69,6 +74,9 @@ export class TripScreenView extends Component<TripScreenProps, State> {
   private readonly navigation = NavigationService.bind(this);
   private positionsSeen = false;
   private mounted = false;
+  private stopBackListener: (() => void) | null = null;
+  // The trip shown when the screen was left: it stays drawn while the screen goes away.
+  private leftTrip: TripScreenProps['trip'] = null;
 
   constructor(props: TripScreenProps) {
     super(props);
@@ -92,6 +100,9 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     navigation?.setOptions?.(
       tripScreenNavigationOptions(route?.params?.navTitle ?? trip?.title ?? ''),
     );
+    // Leaving the trip screen (back to the list, by any way back) clears the selected trip: the
+    // list then sets the messenger up for all trips again.
+    this.stopBackListener = navigation?.addListener?.('beforeRemove', this.onLeave) ?? null;
     if (!trip) {
       this.setState({ loadContent: false, loadOffer: false });
       return;
@@ -123,7 +134,18 @@ export class TripScreenView extends Component<TripScreenProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.stopBackListener?.();
     this.scrollMemory.stop();
+  }
+
+  private readonly onLeave = () => {
+    this.leftTrip = this.props.trip;
+    this.props.deSelectTrip();
+  };
+
+  /** The trip on screen: the selected one, or while the screen goes away the one it showed. */
+  private get trip() {
+    return this.props.trip ?? this.leftTrip;
   }
 
   private loadContent() {
@@ -160,7 +182,7 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     key: string,
   ) => {
     // A page that does not scroll opens under the collapsed cover.
-    const start = scrollable || !this.props.trip?.titleImage ? 0 : COLLAPSE_DISTANCE;
+    const start = scrollable || !this.trip?.titleImage ? 0 : COLLAPSE_DISTANCE;
     this.setState({
       scrollEnabled: scrollable,
       itineraryTab: newIndex === 0,
@@ -187,7 +209,8 @@ export class TripScreenView extends Component<TripScreenProps, State> {
   private readonly messageBadge = () => this.props.messageCount;
 
   private showAddMenu() {
-    const { session, user, trip } = this.props;
+    const { session, user } = this.props;
+    const trip = this.trip;
     return (
       !!session.isConnected &&
       user.userRole === TRAVELER_ROLE &&
@@ -198,7 +221,8 @@ export class TripScreenView extends Component<TripScreenProps, State> {
   }
 
   override render() {
-    const { trip, offers } = this.props;
+    const { offers } = this.props;
+    const trip = this.trip;
     if (!trip) return <View />;
     const loading = this.loading();
     return (

@@ -106,4 +106,4 @@ function buildSeed({ now = new Date(), namespace, filesBase, seedFile = null }) 
   };
 }
 
-module.exports = { buildSeed, dayTs, dayText };
+module.exports = { buildSeed, dayTs, dayText, toItinerary };

@@ -4,7 +4,7 @@ const http = require('http');
 const path = require('path');
 const { WebSocketServer } = require('ws');
 const { Database } = require('./lib/database');
-const { ClientSession } = require('./lib/clientSession');
+const { ClientSession, SESSION_LIMITS } = require('./lib/clientSession');
 const { createRulesCheck } = require('./lib/rulesCheck');
 const { createRestHandler } = require('./lib/restAdmin');
 
@@ -19,7 +19,8 @@ function readJsonFile(file) {
 /**
  * Starts the server. Options: `port` (0 picks a free one), `rules` (a rules object; default the
  * repository's database.rules.json; null enforces none), `seed` (initial data, written as an
- * admin would), `adminToken` (the credential of the admin, whom the rules do not bind), `log`.
+ * admin would), `adminToken` (the credential of the admin, whom the rules do not bind), `log`,
+ * `limits` (any of SESSION_LIMITS, to replace the default bounds of a connection).
  */
 function startServer(options = {}) {
   const rules = options.rules === undefined ? readJsonFile(DEFAULT_RULES_FILE) : options.rules;
@@ -31,10 +32,13 @@ function startServer(options = {}) {
   });
   const server = http.createServer(createRestHandler(database));
   server.requestTimeout = REQUEST_TIME_LIMIT_MS;
-  const sockets = new WebSocketServer({ server, path: '/.ws', maxPayload: 64 * 1024 * 1024 });
+  const limits = { ...SESSION_LIMITS, ...options.limits };
+  // One frame over the message limit is refused by `ws` as it arrives (close code 1009).
+  const sockets = new WebSocketServer({ server, path: '/.ws', maxPayload: limits.maxMessageBytes });
   sockets.on('connection', (socket, req) => {
     // The client reconnects to the host it is told, so it is the one it dialled.
-    new ClientSession(database, socket, req.headers.host || `${HOST}:${server.address().port}`);
+    const host = req.headers.host || `${HOST}:${server.address().port}`;
+    new ClientSession(database, socket, host, limits);
   });
 
   return new Promise((resolve, reject) => {

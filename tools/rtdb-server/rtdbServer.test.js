@@ -54,6 +54,11 @@ const scores = {
   h: { score: { nested: 1 } },
 };
 
+// The room's members: those who write into it, its presence and its notifications here.
+const members = Object.fromEntries(
+  ['agent', 'traveller', 'offline-user', 'deleted-user', 'cancelling'].map((uid) => [uid, true]),
+);
+
 const seed = {
   users: {
     traveller: {
@@ -78,7 +83,10 @@ const seed = {
       },
     },
   },
-  conferences: { [CONF]: { rooms: { [ROOM]: { name: 'General' } } } },
+  conferences: {
+    [CONF]: { rooms: { [ROOM]: { name: 'General', notifyUsers: members } } },
+    'busy-trip': { rooms: { [ROOM]: { name: 'Busy' } } },
+  },
   messages: { 'busy-trip': { [ROOM]: manyMessages } },
   scores,
   keys: { 10: 'ten', 9: 'nine', a: 'a', b: 'b' },
@@ -231,7 +239,7 @@ describe('on-disconnect', () => {
     const present = clients.connect({ uid: 'cancelling' });
     await showPresence(present, 'cancelling', 's1');
     await onDisconnect(present.ref(`room-users/${CONF}/${ROOM}/cancelling`)).cancel();
-    await onDisconnect(present.ref(joined('cancelling'))).update({ via: 'update' });
+    await onDisconnect(present.ref(joined('cancelling'))).update({ joinedAt: 5 });
     await expect(onDisconnect(present.ref(joined('agent'))).set({ leftAt: 1 })).rejects.toThrow(
       /permission_denied/i,
     );
@@ -239,10 +247,10 @@ describe('on-disconnect', () => {
     await present.close();
 
     const after = await waitForValue(watcher.ref(joined('cancelling')), (s) =>
-      s.child('via').exists(),
+      s.child('joinedAt').exists(),
     );
     // In queue order: the set queued first, then the update on top of it.
-    expect(after.val()).toEqual({ leftAt: expect.any(Number), via: 'update' });
+    expect(after.val()).toEqual({ leftAt: expect.any(Number), joinedAt: 5 });
     expect((await get(watcher.ref(roomUser('cancelling', 's1')))).val()).toEqual({
       id: 'cancelling',
       name: 'cancelling',
@@ -263,7 +271,7 @@ describe('queries', () => {
     const newest = push(messages);
     await setWithPriority(
       newest,
-      { userId: 'agent', message: 'new', timestamp: 5000 },
+      { userId: 'agent', message: 'new', timestamp: serverTimestamp() },
       serverTimestamp(),
     );
     const slid = await waitForValue(last200, (s) => s.hasChild(newest.key));
@@ -322,10 +330,10 @@ describe('values', () => {
     const other = clients.connect({ uid: 'agent' });
     const before = Date.now();
     const node = client.ref(`users/traveller/joined/${CONF}/${ROOM}`);
-    await set(node, { joinedAt: serverTimestamp(), count: increment(2) });
-    await update(node, { count: increment(3) });
+    await set(node, { joinedAt: serverTimestamp(), leftAt: increment(2) });
+    await update(node, { leftAt: increment(3) });
     const stored = (await get(other.ref(`users/traveller/joined/${CONF}/${ROOM}`))).val();
-    expect(stored.count).toBe(5);
+    expect(stored.leftAt).toBe(5);
     expect(stored.joinedAt).toBeGreaterThanOrEqual(before);
     expect(stored.joinedAt).toBeLessThanOrEqual(Date.now());
   });
@@ -371,10 +379,16 @@ describe('values', () => {
   });
 
   test('a value longer than one frame goes both ways intact', async () => {
-    const writer = clients.connect({ uid: 'agent' });
+    // Longer than the rules let a message be: the admin writes it.
+    const writer = clients.connect({ adminToken: ADMIN_TOKEN });
     const reader = clients.connect({ uid: 'traveller' });
-    const text = Array.from({ length: 12000 }, (_, i) => `${i}é`).join('|');
-    expect(text.length).toBeGreaterThan(3 * 16384);
+    // Within the rules' bound on a message's length, but control characters take six characters
+    // each in the JSON that is split into frames: the value spans more than three frames.
+    const text = Array.from({ length: 2000 }, (_, i) => `\u0001\u0002\u0003\u0004${i % 10}`).join(
+      '',
+    );
+    expect(text.length).toBeLessThanOrEqual(10000);
+    expect(JSON.stringify(text).length).toBeGreaterThan(3 * 16384);
     const target = push(writer.ref(`messages/${CONF}/long`));
     await set(target, { userId: 'agent', message: text, timestamp: 1 });
     const heard = await waitForValue(reader.ref(`messages/${CONF}/long/${target.key}`), (s) =>

@@ -3,51 +3,24 @@
  */
 // What the SDK relies on at the frame level, seen from a bare socket.
 const { afterAll, afterEach, beforeAll, describe, expect, test } = require('@jest/globals');
-const Ws = require('ws');
 const { startServer } = require('./rtdbServer');
+const { openRawClient, unsignedToken } = require('./testing/rawClient');
 
 const MAX_FRAME = 16384;
 const longText = 'ab'.repeat(20000);
 
 let server;
-const sockets = [];
+const clients = [];
 beforeAll(async () => {
   server = await startServer({ port: 0, seed: { notes: { long: longText, short: 'hi' } } });
 });
-afterEach(() => sockets.splice(0).forEach((socket) => socket.terminate()));
+afterEach(() => clients.splice(0).forEach((client) => client.close()));
 afterAll(() => server.close());
 
-const unsignedToken = (claims, header = { alg: 'none', typ: 'JWT' }) =>
-  [header, claims]
-    .map((part) => Buffer.from(JSON.stringify(part)).toString('base64url'))
-    .concat('')
-    .join('.');
-
-/** A raw client that records every frame it receives. */
 function openSocket(host) {
-  // Always dialled on loopback; the Host header says which name the client used.
-  const url = `ws://127.0.0.1:${server.port}/.ws?ns=demo-velmora&v=5`;
-  const socket = new Ws(url, { headers: { Host: host } });
-  sockets.push(socket);
-  const frames = [];
-  const waiters = [];
-  socket.on('message', (data) => {
-    frames.push(data.toString('utf8'));
-    waiters.splice(0).forEach((check) => check());
-  });
-  const framesUntil = (count) =>
-    new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`only ${frames.length} frames`)), 5000);
-      const check = () => {
-        if (frames.length >= count) {
-          clearTimeout(timer);
-          resolve(frames.slice(0, count));
-        } else waiters.push(check);
-      };
-      check();
-    });
-  const request = (r, a, b) => socket.send(JSON.stringify({ t: 'd', d: { r, a, b } }));
-  return { socket, frames, framesUntil, request };
+  const client = openRawClient(server.port, { host });
+  clients.push(client);
+  return client;
 }
 
 describe('handshake', () => {

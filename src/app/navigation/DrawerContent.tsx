@@ -19,22 +19,11 @@ import { showToast } from '../../core/feedback';
 import { NavigationService, type BoundNavigation } from '../../core/navigation/NavigationService';
 import { Routes } from '../../core/navigation/routes';
 import { Colors, Text } from '../../core/theme';
-import { MessengerService } from '../../messenger';
+import { logOutMessenger } from '../endSession';
 
 export type DrawerContentProps = DrawerContentComponentProps & {
   user: User;
 } & Pick<ActionCreatorMap, 'openConfirmation' | 'closeConfirmation' | 'appWait' | 'logoutUser'>;
-
-/** The messenger of the current environment, once it has one. */
-interface MessengerInstance {
-  logout(): unknown;
-}
-
-function currentMessenger(): MessengerInstance | null {
-  // The messenger service gains its per-environment instances later; until then there is none.
-  const service = MessengerService as unknown as { getInstance?: () => MessengerInstance | null };
-  return service.getInstance?.() ?? null;
-}
 
 function answerStatus(error: unknown): number | undefined {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
@@ -85,12 +74,7 @@ export class DrawerContent extends Component<DrawerContentProps> {
   };
 
   private finishLogout() {
-    try {
-      currentMessenger()?.logout();
-    } catch (error) {
-      // The messenger's own failure must not keep the user signed in here.
-      console.log('Messenger log-out failed:', error instanceof Error ? error.message : error);
-    }
+    logOutMessenger();
     this.props.logoutUser();
     this.navigation.navigate(Routes.Login);
   }
@@ -131,6 +115,7 @@ export class DrawerContent extends Component<DrawerContentProps> {
               icon={options.drawerIcon}
               focused={route.key === focusedKey}
               labelStyle={styles.itemLabel}
+              allowFontScaling={false}
               activeTintColor={Colors.navBarText}
               inactiveTintColor={Colors.navBarText}
               activeBackgroundColor="rgba(255,255,255,0.12)"

@@ -87,6 +87,9 @@ const navHeader: StackNavigationOptions = {
   headerTitleStyle: NavHeaderTextStyle,
   headerTitleAlign: 'center',
   headerTintColor: Colors.navBarText,
+  // The app's texts keep their sizes whatever the system font size.
+  headerTitleAllowFontScaling: false,
+  headerBackAllowFontScaling: false,
   // Each screen scrolls inside itself; in a browser the card would otherwise grow with its
   // content and wait for the page to scroll, which the app's page never does.
   cardStyle: { flex: 1 },

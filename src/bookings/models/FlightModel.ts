@@ -1,4 +1,5 @@
 import type { Trip } from '../../core/sync/Trip';
+import { idText } from '../../core/utils/idText';
 import type { Reservation } from '../../trips';
 import type { PoiValue } from '../places/PoiValue';
 import {
@@ -32,15 +33,37 @@ function airlineNameOf(label: string | null | undefined): string | null | undefi
 
 type Airline = NonNullable<NonNullable<Reservation['reservationFor']>['airline']>;
 
+/**
+ * The name and code each airline value read from a booking came with. The label cannot give
+ * them back (a three-letter code, or a name that itself ends in two letters in parentheses), so
+ * while the form keeps the very value it was given, the airline is written back as it was read.
+ */
+const airlinesRead = new WeakMap<PoiValue, { name: string; iataCode: string }>();
+
+const textOrAbsent = (value: unknown): value is string | null | undefined =>
+  value == null || typeof value === 'string';
+
 function airlinePoi(airline: Airline | null | undefined): PoiValue {
   if (!airline) return emptyPoi();
   const name = airline.name ?? '';
   const label = airline.iataCode ? `${name} (${airline.iataCode})`.trimStart() : name;
-  return { label, id: textOf(airline.qvId) };
+  const poi = { label, id: idText(airline.qvId) };
+  if (textOrAbsent(airline.name) && textOrAbsent(airline.iataCode)) {
+    airlinesRead.set(poi, { name: airline.name ?? '', iataCode: airline.iataCode ?? '' });
+  }
+  return poi;
+}
+
+/** The airline's name and code to store: as read while unchanged, else taken from the label. */
+function airlineOf(value: PoiValue | undefined) {
+  const read = value && airlinesRead.get(value);
+  if (read) return read;
+  const label = value?.label;
+  return { name: airlineNameOf(label), iataCode: value ? airlineCodeOf(label) : undefined };
 }
 
 const airportPoi = (airport: { name?: string | null; qvId?: string } | null | undefined) =>
-  airport ? { label: airport.name ?? null, id: textOf(airport.qvId) } : { label: null, id: null };
+  airport ? { label: airport.name ?? null, id: idText(airport.qvId) } : { label: null, id: null };
 
 const airport = (place: PoiValue | undefined) =>
   withoutAbsent({ '@type': 'Airport', name: place?.label, qvId: place?.id });
@@ -89,7 +112,7 @@ export class FlightModel extends ItineraryItemModel {
     arrivalAirport: FieldValue<PoiValue>,
     notes: FieldValue<string | null>,
   ) {
-    const label = airline.value?.label;
+    const { name, iataCode } = airlineOf(airline.value);
     return withoutAbsent({
       qvId,
       '@type': 'FlightReservation',
@@ -99,8 +122,8 @@ export class FlightModel extends ItineraryItemModel {
         flightNumber: flightNumber.value,
         airline: withoutAbsent({
           '@type': 'Airline',
-          name: airlineNameOf(label),
-          iataCode: airline.value ? airlineCodeOf(label) : undefined,
+          name,
+          iataCode,
           qvId: airline.value?.id,
         }),
         departureAirport: airport(departureAirport.value),

@@ -1,4 +1,5 @@
 import type { Trip } from '../../core/sync/Trip';
+import { idText } from '../../core/utils/idText';
 import type { Reservation } from '../../trips';
 import type { PoiValue } from '../places/PoiValue';
 import { ItineraryItemModel, copyOf, emptyPoi, textOf, toRecordTime } from './ItineraryItemModel';
@@ -17,7 +18,7 @@ export class HotelModel extends ItineraryItemModel {
     super(trip, reservation);
     const r = this.reservation;
     const f = r?.reservationFor;
-    this.hotel = r ? { label: f?.name ?? null, id: textOf(f?.qvId) } : emptyPoi();
+    this.hotel = r ? { label: f?.name ?? null, id: idText(f?.qvId) } : emptyPoi();
     this.reservationNumber = r ? textOf(r.reservationNumber) : '';
     this.checkInUTCDate = this.timeOf(r?.checkinTime);
     this.checkOutUTCDate = this.timeOf(r?.checkoutTime);

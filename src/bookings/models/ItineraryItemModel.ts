@@ -1,5 +1,10 @@
 import type { Trip } from '../../core/sync/Trip';
-import { fromLocalToUTC, getLocalDateFromISOUTCDateString, withUTCTime } from '../../core/utils';
+import {
+  fromLocalToUTC,
+  getLocalDateFromISOUTCDateString,
+  idText,
+  withUTCTime,
+} from '../../core/utils';
 import type { Reservation } from '../../trips';
 import type { PoiValue } from '../places/PoiValue';
 
@@ -68,7 +73,7 @@ export class ItineraryItemModel {
   constructor(trip: Trip, reservation?: Reservation | null) {
     this.tripQvId = trip.qvId;
     this.reservation = reservation ?? null;
-    this.qvId = textOf(reservation?.qvId) || null;
+    this.qvId = idText(reservation?.qvId);
     this.startDateUTC = tripDay(trip.startDateTs);
     this.endDateUTC = tripDay(trip.endDateTs);
   }

@@ -282,6 +282,45 @@ describe('flight airline', () => {
       iataCode: 'AF',
     });
   });
+
+  describe('an airline read from the booking and saved unchanged', () => {
+    const readAndSave = (airline: Record<string, unknown>) => {
+      const model = new FlightModel(juneTrip, {
+        qvId: 'r-1',
+        reservationFor: { airline: { qvId: 'al-1', ...airline } },
+      });
+      // The very value the form was given, as the field holds it until the user picks another.
+      return { model, saved: saveAirline(model.airline).airline };
+    };
+
+    it.each([
+      ['a three-letter code', { name: 'Skyways', iataCode: 'SKW' }, 'Skyways (SKW)', 'SKW'],
+      ['a two-letter bracket in the name, no code', { name: 'Skyways (UK)' }, 'Skyways (UK)', ''],
+      ['a two-letter code', { name: 'Air France', iataCode: 'AF' }, 'Air France (AF)', 'AF'],
+    ])('with %s keeps its name and code', (_case, airline, label, iataCode) => {
+      const { model, saved } = readAndSave(airline);
+      expect(model.airline.label).toBe(label);
+      expect(saved).toEqual({ '@type': 'Airline', name: airline.name, iataCode, qvId: 'al-1' });
+      // Read again, it is the same airline.
+      const again = new FlightModel(juneTrip, {
+        qvId: 'r-1',
+        reservationFor: { airline: saved } as never,
+      });
+      expect(again.airline).toEqual(model.airline);
+    });
+
+    it('one the user picks instead is read from its label by the two-letter rule', () => {
+      const { model } = readAndSave({ name: 'Skyways', iataCode: 'SKW' });
+      expect(saveAirline({ ...model.airline }).airline).toMatchObject({
+        name: 'Skyways (SKW)',
+        iataCode: '',
+      });
+      expect(saveAirline({ label: 'Skyways (UK)', id: null }).airline).toMatchObject({
+        name: 'Skyways',
+        iataCode: 'UK',
+      });
+    });
+  });
 });
 
 describe('records', () => {

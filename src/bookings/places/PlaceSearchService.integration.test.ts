@@ -1,5 +1,7 @@
 // The place autocomplete client over real axios, against the local back end's stand-in and a
 // scripted server for the answers the stand-in never gives.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { Config } from '../../core/api/Config';
@@ -7,6 +9,7 @@ import { ActionTypes } from '../../core/store/actionTypes';
 import { store } from '../../core/store/store';
 import { settings } from '../../core/settings/settings';
 import { PlaceSearchService } from './PlaceSearchService';
+import { PoiSearch, SEARCH_DEBOUNCE_MS } from './PoiSearch';
 
 jest.mock('axios', () => jest.requireActual('../../../node_modules/axios/dist/node/axios.cjs'));
 
@@ -157,5 +160,38 @@ describe('failures reject, with an error that holds neither the address nor the 
     expect(Date.now() - started).toBeLessThan(5000);
     expectClean(error);
     expect((error as Error).message).toBe('Network Error');
+  });
+});
+
+describe('the location picker, with the local server standing in for the place service', () => {
+  const asked = () => backend.control.requests.filter((r) => r.path === AUTOCOMPLETE).length;
+  const typeAndWait = async (text: string) => {
+    const onBack = jest.fn();
+    render(
+      createElement(PoiSearch, { type: 'Location', initialValue: '', onBack, connected: true }),
+    );
+    fireEvent.changeText(screen.getByTestId('poi_search_field'), text);
+    return onBack;
+  };
+
+  test('with the key unset, typing sends nothing: no rows, no message, the back arrow keeps the text', async () => {
+    settings.placeSearchKey = '';
+    const before = asked();
+    const onBack = await typeAndWait('Rua Augusta 24');
+    // Well past the debounce, and the time a loopback answer takes.
+    await new Promise((done) => setTimeout(done, SEARCH_DEBOUNCE_MS * 4));
+    expect(asked()).toBe(before);
+    expect(screen.queryAllByTestId('poi_search_result')).toHaveLength(0);
+    expect(warn).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('poi_search_back'));
+    expect(onBack).toHaveBeenCalledWith({ label: 'Rua Augusta 24', id: null });
+  });
+
+  test('with a key, typing sends one request and shows its predictions', async () => {
+    const before = asked();
+    await typeAndWait('porto');
+    await waitFor(() => expect(screen.queryAllByTestId('poi_search_result')).toHaveLength(2));
+    expect(asked()).toBe(before + 1);
+    expect(lastSeen()).toMatchObject({ key: KEY, input: 'porto' });
   });
 });

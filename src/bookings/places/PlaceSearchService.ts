@@ -32,10 +32,12 @@ const isReleaseBuild = () => typeof __DEV__ === 'undefined' || !__DEV__;
 
 export const PlaceSearchService = {
   /**
-   * The place service's predictions for the text, in answer order. Rejects when the request
-   * fails. The address carries the key: it is neither logged nor kept in the error.
+   * The place service's predictions for the text, in answer order; none, and no request, while
+   * the app has no key for the service. Rejects when the request fails. The address carries the key: it is neither logged nor kept in the error.
    */
   async search(text: string): Promise<PoiValue[]> {
+    // Without a key the service could only refuse: the typed text stays on the device.
+    if (settings.placeSearchKey.trim() === '') return [];
     const address = endpoint();
     const url = `${address}?key=${encodeURIComponent(settings.placeSearchKey)}&input=${encodeURIComponent(text)}`;
     if (

@@ -132,6 +132,18 @@ describe('a stored flight', () => {
     expect(sent.reservationFor.arrivalTime).toBe(STORED.reservationFor.arrivalTime);
   });
 
+  it.each([
+    ['a three-letter code', { name: 'Skyways', iataCode: 'SKW' }],
+    ['a name ending in two letters in brackets, no code', { name: 'Skyways (UK)', iataCode: '' }],
+  ])('an airline with %s is sent back as it was read', async (_case, fields) => {
+    const airline = { '@type': 'Airline', ...fields, qvId: 'al-sk' };
+    const stored = { ...STORED, reservationFor: { ...STORED.reservationFor, airline } };
+    renderEditScreen(EditFlightScreen, {
+      flight: new FlightModel(editedTrip, stored as unknown as Reservation),
+    });
+    expect((await save()).reservationFor.airline).toEqual(airline);
+  });
+
   it('keeps the form with its values and says so when the save is refused', async () => {
     update.mockRejectedValue(Object.assign(new Error('500'), { response: { status: 500 } }));
     const { store, navigation, steps } = openStored();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../testing/renderWithStore';
 import { FileCache } from '../cache/FileCache';
+import { storageNotice } from '../feedback/storageNotice';
 import { store } from '../store/store';
 import { updateEnableSync, updateSyncOption } from '../store/actions/preferencesActions';
 import { InfoScreen, lastSyncText, toMegabytes } from './InfoScreenContainer';
@@ -41,6 +42,27 @@ describe('Info figures', () => {
     expect(await screen.findByText('1.3 megabytes')).toBeOnTheScreen();
     expect(screen.getByTestId('info-files')).toHaveTextContent('0');
     log.mockRestore();
+  });
+});
+
+describe("Info's last sync while the store refuses the state", () => {
+  const stored = new Date(2024, 2, 5, 7, 8, 9);
+  const fresh = new Date(2024, 2, 5, 7, 9, 40);
+  afterEach(() => storageNotice.stored('state'));
+
+  test.each([
+    ['writes are stored', false, 'Mar 05, 2024 07:09:40'],
+    ['the last writes were refused', true, 'Mar 05, 2024 07:08:09'],
+  ])('when %s it shows the last sync on the device', (_name, refused, shown) => {
+    jest.spyOn(FileCache, 'storageUsed').mockResolvedValue(0);
+    jest.spyOn(FileCache, 'filesCached').mockResolvedValue(0);
+    storageNotice.syncStored(stored);
+    if (refused) {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      storageNotice.refused('state');
+    }
+    render(<InfoScreen trips={{ lastSyncClientTs: fresh } as RootState['trips']} />);
+    expect(screen.getByTestId('info-last-sync')).toHaveTextContent(shown);
   });
 });
 

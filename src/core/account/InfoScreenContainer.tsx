@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 import { toggleEnv } from '../api/Config';
 import { FileCache } from '../cache/FileCache';
 import { LinkManager } from '../feedback';
+import { storageNotice } from '../feedback/storageNotice';
 import { getTranslator } from '../i18n';
 import type { RootState } from '../store/types';
 import { Colors, Text } from '../theme';
@@ -73,7 +74,7 @@ export class InfoScreen extends Component<Props, InfoState> {
         <View style={styles.row}>
           <Text style={styles.label}>{t('lastSync')}</Text>
           <Text style={styles.value} testID="info-last-sync">
-            {lastSyncText(this.props.trips.lastSyncClientTs)}
+            {lastSyncText(storageNotice.lastSync(this.props.trips.lastSyncClientTs))}
           </Text>
         </View>
         <View style={styles.row}>

@@ -18,6 +18,9 @@ interface PreferencesScreenState {
 }
 
 const thumbColor = increaseBrightness(Colors.navBarBg, 50);
+// The phones paint the thumb in `thumbColor` on and off; react-native-web paints the "on" thumb
+// in `activeThumbColor` (teal unless given), a property the phones' switch does not know.
+const onThumb = { activeThumbColor: thumbColor };
 
 /** The two sync switches; taken from the store once, then following the user's taps. */
 class PreferencesScreen extends Component<PreferencesProps, PreferencesScreenState> {
@@ -81,6 +84,7 @@ function PreferenceRow({ text, value, disabled = false, onValueChange, testID }:
         onValueChange={onValueChange}
         trackColor={{ false: Colors.text, true: Colors.text }}
         thumbColor={thumbColor}
+        {...onThumb}
         ios_backgroundColor={Colors.bg}
         accessibilityLabel={text}
         testID={testID}

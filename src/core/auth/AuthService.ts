@@ -13,7 +13,9 @@ import type {
 import { HttpMethods } from '../api/Config';
 import { HttpService } from '../api/HttpService';
 import { getTranslator, type TxKeyPath } from '../i18n';
+import { userFieldsOf } from '../store/persistence/storedShapes';
 import type { User } from '../store/types';
+import { ownEntry } from '../utils/ownEntry';
 
 /** What a log in or sign-up resolves with: the user, or the failure's text. */
 export type AuthResult = { user: User } | { error: string };
@@ -47,25 +49,16 @@ function readAuthAnswer(
   if (!payload || typeof payload !== 'object') return { error: t(UNEXPECTED) };
   if (payload.status === 'SUCCESSFUL') {
     // A success without a session or token could never be used: report it as a failure.
-    if (!isText(payload.sessionId) || !isText(payload.jwtToken)) return { error: t(UNEXPECTED) };
-    return { user: toUser(payload) };
+    const { sessionId, jwtToken } = payload;
+    if (!isText(sessionId) || !isText(jwtToken)) return { error: t(UNEXPECTED) };
+    return { user: toUser(payload, sessionId, jwtToken) };
   }
-  const key = Object.prototype.hasOwnProperty.call(statusKeys, payload.status)
-    ? statusKeys[payload.status]
-    : UNEXPECTED;
-  return { error: t(key) };
+  return { error: t(ownEntry(statusKeys, payload.status) ?? UNEXPECTED) };
 }
 
-function toUser(payload: AuthPayload): User {
-  return {
-    sessionId: payload.sessionId,
-    token: payload.jwtToken,
-    email: payload.email,
-    accountId: payload.accountId,
-    firstName: payload.firstName,
-    lastName: payload.lastName,
-    userRole: payload.userRole,
-  };
+// The answer passes the schema the restore uses, so that what signs in also restores.
+function toUser(payload: AuthPayload, sessionId: string, token: string): User {
+  return { ...userFieldsOf(payload), sessionId, token };
 }
 
 export class AuthService {

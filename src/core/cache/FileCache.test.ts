@@ -188,7 +188,7 @@ describe('caching a file', () => {
   test('a hanging download gives up at its time limit', async () => {
     jest.useFakeTimers();
     fs.respond(COVER, () => new Promise<FakeAnswer>(() => {}));
-    const cache = newCache({ downloadTimeoutMs: 5000 });
+    const cache = newCache({ downloadStallMs: 5000 });
     const result = cache.cache(COVER);
     await jest.advanceTimersByTimeAsync(4999);
     expect(fs.aborted).toEqual([]);
@@ -196,6 +196,29 @@ describe('caching a file', () => {
     expect(await result).toBe(false);
     expect(fs.aborted).toEqual([COVER]);
     expect(fs.files.size).toBe(0);
+  });
+
+  test.each([
+    ['keeps receiving runs to its end', 100, true],
+    ['stops receiving is stopped at the limit after its last bytes', 5, false],
+  ])('a download that %s', async (_, reports, cached) => {
+    jest.useFakeTimers();
+    fs.respond(COVER, async (_url, _signal, progress) => {
+      for (let i = 0; i < reports; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        progress();
+      }
+      // Silent from here until the answer ends, 60 s after the last bytes.
+      await new Promise((resolve) => setTimeout(resolve, cached ? 0 : 60000));
+      return ok('JPEG');
+    });
+    const cache = newCache({ downloadStallMs: 5000 });
+    const result = cache.cache(COVER);
+    await jest.advanceTimersByTimeAsync(reports * 1000 + 4999);
+    expect(fs.aborted).toEqual([]);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(await result).toBe(cached);
+    expect(fs.aborted).toEqual(cached ? [] : [COVER]);
   });
 });
 
@@ -288,11 +311,13 @@ describe('on a layer that downloads whole files (the web)', () => {
     expect(cache.get(COVER)).toBe(`blob:${pathOf(COVER)}`);
   });
 
-  test.each(REFUSED)('%s leaves no file and no entry', async (_, answer) => {
+  test.each(REFUSED)('%s is never written, even when the clean-up fails', async (_, answer) => {
     fs.respond(COVER, answer);
     const cache = newCache();
     await cache.ready;
+    fs.failNext('remove');
     expect(await cache.cache(COVER)).toBe(false);
+    expect(fs.files.size).toBe(0);
     expect(await cache.cache(COVER)).toBe(false);
     expect(fs.requested).toEqual([COVER, COVER]);
     expect(fs.files.size).toBe(0);
@@ -688,6 +713,30 @@ describe('clearCache', () => {
     expect(await cache.clearCache()).toBe(false);
     // The next clear is not held up by the failed one.
     expect(await cache.clearCache()).toBe(true);
+  });
+});
+
+describe('forgetAll (another tab ended the session)', () => {
+  test('drops the entries and running downloads, and leaves the stored index and files', async () => {
+    const SECOND = 'https://img.example/trips/second.jpg';
+    const release = deferred<FakeAnswer>();
+    fs.respond(COVER, ok('JPEG'));
+    fs.respond(SECOND, () => release.promise);
+    const cache = newCache();
+    await cache.ready;
+    await cache.cache(COVER);
+    await cache.flushIndex();
+    const stored = kv.data.get(FILE_CACHE_INDEX_KEY);
+    const running = cache.cache(SECOND);
+    await settle();
+
+    cache.forgetAll();
+    release.resolve(ok('LATE'));
+    expect(await running).toBe(false);
+    await cache.flushIndex();
+    expect(cache.getMappedPath(COVER)).toBe(COVER);
+    expect(kv.data.get(FILE_CACHE_INDEX_KEY)).toBe(stored);
+    expect([...fs.files.keys()]).toEqual([pathOf(COVER)]);
   });
 });
 

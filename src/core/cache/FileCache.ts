@@ -1,15 +1,18 @@
 import SparkMD5 from 'spark-md5';
 import * as v from 'valibot';
 import { fileSystem as platformFileSystem } from '../../platform/fileSystem';
-import type { FileSystemLayer } from '../../platform/fileSystem/types';
+import { FILE_CACHE_FOLDER } from '../../platform/fileSystem/cacheFolder';
+import type { FileSystemLayer, HttpAnswer } from '../../platform/fileSystem/types';
 import { keyValueStore as platformKeyValueStore } from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { settings } from '../settings/settings';
+import { storageNotice, type WriteReport } from '../feedback/storageNotice';
 
 export const FILE_CACHE_INDEX_KEY = 'FileCache';
-const FOLDER = 'karrow-cache';
-const PARTIAL_FOLDER = 'karrow-cache-partial';
-const DEFAULT_DOWNLOAD_TIMEOUT_MS = 60000;
+const FOLDER = FILE_CACHE_FOLDER;
+const PARTIAL_FOLDER = `${FILE_CACHE_FOLDER}-partial`;
+/** A download that receives nothing for this long is stopped; one that keeps receiving is not. */
+const DEFAULT_DOWNLOAD_STALL_MS = 60000;
 const INDEX_WRITE_INTERVAL_MS = 1000;
 /** Files given their local addresses per painted frame once start-up is done. */
 const PREPARE_BATCH = 50;
@@ -106,10 +109,15 @@ function parseIndex(text: unknown): CacheIndex {
 export interface FileCacheOptions {
   fileSystem: FileSystemLayer;
   keyValueStore: KeyValueStore;
-  downloadTimeoutMs?: number;
+  downloadStallMs?: number;
   /** Virtual-hosted addresses of this bucket are fetched path-style from `host`. */
   imageBucket?: { host: string; bucket: string } | null;
+  /** Told when the store refuses the index, and when it takes it again. */
+  notice?: WriteReport;
 }
+
+/** What a download's answer is worth (see `verdictOf`). */
+type Verdict = 'refused' | 'kept' | 'recorded';
 
 interface Download {
   promise: Promise<boolean>;
@@ -125,8 +133,10 @@ export class FileCacheService {
   private readonly partialDir: string;
   private readonly fileSystem: FileSystemLayer;
   private readonly keyValueStore: KeyValueStore;
-  private readonly downloadTimeoutMs: number;
+  private readonly downloadStallMs: number;
   private readonly imageBucket: { host: string; bucket: string } | null;
+  private readonly notice: WriteReport | null;
+  private indexRefused = false;
 
   private index: CacheIndex = new Map();
   private indexLoaded = false;
@@ -162,11 +172,15 @@ export class FileCacheService {
   constructor(options: FileCacheOptions) {
     this.fileSystem = options.fileSystem;
     this.keyValueStore = options.keyValueStore;
-    this.downloadTimeoutMs = options.downloadTimeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
+    this.downloadStallMs = options.downloadStallMs ?? DEFAULT_DOWNLOAD_STALL_MS;
     this.imageBucket = options.imageBucket ?? null;
+    this.notice = options.notice ?? null;
     this.baseDir = `${this.fileSystem.documentDirectory}/${FOLDER}`;
     this.partialDir = `${this.fileSystem.documentDirectory}/${PARTIAL_FOLDER}`;
     this.ready = this.loadIndex();
+    // Temporary files of a run that ended mid-download are never taken for cached ones; they
+    // go before any download of this run starts.
+    this.clearing = this.removeQuietly(this.partialDir);
   }
 
   /**
@@ -405,31 +419,26 @@ export class FileCacheService {
     const address = this.downloadAddress(url);
     if (!isHttpAddress(address)) return false;
 
-    // A file that grows while it downloads does so under a name of its own, so that a
-    // half-written file is never at `path`; one written whole goes straight there.
+    // Nothing reaches `path` before its status and size are checked: a layer that holds the
+    // whole answer first (the web) writes it there only once the check passed; elsewhere the
+    // file grows under a name of its own and moves to `path` after the check. So neither a
+    // half-written file nor an error page is ever taken for a cached one.
     const target = this.fileSystem.downloadsWholeFiles
       ? path
       : `${this.partialDir}/${name}.${++this.partialSerial}`;
     // What a failure from here on must not leave behind.
     let leftover: string | null = target;
     try {
+      let judged: Promise<Verdict> | undefined;
       const answer = await this.fileSystem.download(address, target, {
-        timeoutMs: this.downloadTimeoutMs,
+        stallTimeoutMs: this.downloadStallMs,
         signal,
+        beforeWrite: async (whole) =>
+          (await (judged = this.verdictOf(url, whole, target))) !== 'refused',
       });
       if (generation !== this.generation) return false;
-      if (answer.status < 200 || answer.status > 299) {
-        console.log(`Caching ${forLog(url)}: the answer was ${answer.status}`);
-        return false;
-      }
-      const length = headerValue(answer.headers, 'Content-Length')?.trim();
-      if (length) {
-        const size = answer.size ?? (await this.fileSystem.size(target));
-        if (Number(length) !== size) {
-          console.log(`Caching ${forLog(url)}: ${size} bytes written of ${length}`);
-          return false;
-        }
-      }
+      const verdict = await (judged ?? this.verdictOf(url, answer, target));
+      if (verdict === 'refused') return false;
       if (target !== path) {
         await this.fileSystem.move(target, path);
         leftover = path;
@@ -439,7 +448,7 @@ export class FileCacheService {
       this.knownNames?.add(name);
       // Without a length there is nothing to check it by: it stays unrecorded, and the
       // next `cache` of the address finds the file and records it.
-      if (!length) return false;
+      if (verdict === 'kept') return false;
       await this.prepareFiles([path]);
       if (generation !== this.generation) return false;
       this.cacheSucceeded(url, name);
@@ -447,6 +456,27 @@ export class FileCacheService {
     } finally {
       if (leftover) await this.removeQuietly(leftover);
     }
+  }
+
+  /**
+   * What a download's answer is worth: refused (not 2xx, or a size other than its length);
+   * recorded (its length matches, or it was encoded, when its length is of the encoded bytes and
+   * a transfer that ended without error is all there is to go by); or kept unrecorded (no
+   * length to check it by).
+   */
+  private async verdictOf(url: string, answer: HttpAnswer, file: string): Promise<Verdict> {
+    if (answer.status < 200 || answer.status > 299) {
+      console.log(`Caching ${forLog(url)}: the answer was ${answer.status}`);
+      return 'refused';
+    }
+    const encoding = headerValue(answer.headers, 'Content-Encoding')?.trim().toLowerCase();
+    if (encoding && encoding !== 'identity') return 'recorded';
+    const length = headerValue(answer.headers, 'Content-Length')?.trim();
+    if (!length) return 'kept';
+    const size = answer.size ?? (await this.fileSystem.size(file));
+    if (Number(length) === size) return 'recorded';
+    console.log(`Caching ${forLog(url)}: ${size} bytes written of ${length}`);
+    return 'refused';
   }
 
   private async removeQuietly(path: string): Promise<void> {
@@ -507,9 +537,16 @@ export class FileCacheService {
         }
         const text = JSON.stringify(Object.fromEntries(this.index));
         await this.keyValueStore.setMany([[FILE_CACHE_INDEX_KEY, text]]);
+        if (this.indexRefused) {
+          this.indexRefused = false;
+          this.notice?.stored('fileIndex');
+        }
       } catch (error) {
         console.log('Storing the file cache index failed:', describe(error));
         unstored();
+        // Files themselves are only logged; an index the store refuses is the user's to know.
+        this.indexRefused = true;
+        this.notice?.refused('fileIndex');
       }
     });
     this.writes = write;
@@ -537,12 +574,11 @@ export class FileCacheService {
   }
 
   /**
-   * Empties the index, removes its stored copy, stops running downloads and deletes the
-   * folder. Resolves false after a failure; never rejects.
+   * Empties the index in memory, drops index writes not yet begun and stops running downloads
+   * (their files go with them); returns those downloads.
    */
-  clearCache(): Promise<boolean> {
+  private forget(): Download[] {
     this.generation += 1;
-    const generation = this.generation;
     this.index = new Map();
     this.indexUnread = false;
     this.recordedBeforeLoad = false;
@@ -550,13 +586,30 @@ export class FileCacheService {
     const running = [...this.downloads.values()];
     this.downloads.clear();
     for (const download of running) download.controller.abort();
-
-    // Writes not yet begun are dropped: the key is to go.
     this.indexDirty = false;
     if (this.writeTimer) {
       clearTimeout(this.writeTimer);
       this.writeTimer = null;
     }
+    return running;
+  }
+
+  /**
+   * Another tab ended this user's session and cleared the shared cache, and may hold another
+   * user's files by now: this run forgets its entries and stops its downloads, and leaves the
+   * stored index and the folder as they are.
+   */
+  forgetAll(): void {
+    this.forget();
+  }
+
+  /**
+   * Empties the index, removes its stored copy, stops running downloads and deletes the
+   * folder. Resolves false after a failure; never rejects.
+   */
+  clearCache(): Promise<boolean> {
+    const running = this.forget();
+    const generation = this.generation;
     const removal = (this.writes = this.writes.then(() =>
       this.keyValueStore.removeMany([FILE_CACHE_INDEX_KEY]),
     ));
@@ -627,6 +680,7 @@ export const FileCache = new FileCacheService({
   fileSystem: platformFileSystem,
   keyValueStore: platformKeyValueStore,
   imageBucket: bucketSetting(),
+  notice: storageNotice,
 });
 
 /** The cache folder; the note editor copies picked photos into it. */

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { createStore } from 'idb-keyval';
 import { createWebFileSystem } from '../../platform/fileSystem/index.web';
 import { installBlobAwareClone } from '../../platform/fileSystem/testing/blobClone';
@@ -17,6 +18,10 @@ const objectUrls = installObjectUrls();
 const restoreFetch = installNodeFetch();
 const restoreClone = installBlobAwareClone();
 let server: FileServer;
+/** The folder of temporary files: the phones' downloads until they are checked. */
+const PARTIAL = '/documents/karrow-cache-partial';
+const DRIP = Buffer.from('%PDF'.repeat(40));
+const ZIPPED = Buffer.from('%PDF-1.7 '.repeat(500));
 let hold: (() => void) | null = null;
 let run = 0;
 
@@ -26,6 +31,38 @@ beforeAll(async () => {
     '/logo.png': serve('LOGO', 'image/png'),
     '/slow.jpg': (_, response) => {
       hold = () => serve('SLOW')(_, response);
+    },
+    // Four bytes every 50 ms for 2 s.
+    '/drip.pdf': (_, response) => {
+      response.writeHead(200, { 'Content-Length': String(DRIP.length) });
+      let sent = 0;
+      const timer = setInterval(() => {
+        response.write(DRIP.subarray(sent, sent + 4));
+        sent += 4;
+        if (sent >= DRIP.length) {
+          clearInterval(timer);
+          response.end();
+        }
+      }, 50);
+      response.on('close', () => clearInterval(timer));
+    },
+    '/silent.pdf': (_, response) => {
+      response.writeHead(200, { 'Content-Length': '1000' });
+      response.write('%PDF');
+    },
+    '/zipped.pdf': (_, response) => {
+      const body = zlib.gzipSync(ZIPPED);
+      response.writeHead(200, {
+        'Content-Type': 'application/pdf',
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+      });
+      response.end(body);
+    },
+    '/forbidden.jpg': (_, response) => {
+      const page = '<h1>403 Forbidden</h1>';
+      response.writeHead(403, { 'Content-Type': 'text/html', 'Content-Length': page.length });
+      response.end(page);
     },
   });
 });
@@ -55,7 +92,10 @@ function profile() {
     keyValueStore,
     start: () => {
       const fileSystem = createWebFileSystem(() => files);
-      return { fileSystem, cache: new FileCacheService({ fileSystem, keyValueStore }) };
+      return {
+        fileSystem,
+        cache: new FileCacheService({ fileSystem, keyValueStore, downloadStallMs: 300 }),
+      };
     },
   };
 }
@@ -141,4 +181,66 @@ test('a log-out removes the cached files and the file of a download still runnin
   expect(await fileSystem.list(fileSystem.documentDirectory)).toEqual([]);
   expect(cache.getMappedPath(server.url('/logo.png'))).toBe(server.url('/logo.png'));
   expect(await browser.keyValueStore.getMany([FILE_CACHE_INDEX_KEY])).toEqual([null]);
+});
+
+describe('a download under a stall limit of 300 ms', () => {
+  test('that receives a chunk every 50 ms for 2 s runs to its end and is cached', async () => {
+    const { cache } = profile().start();
+    await cache.ready;
+    const started = Date.now();
+    expect(await cache.cache(server.url('/drip.pdf'))).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(await objectUrls.read(cache.get(server.url('/drip.pdf')))).toBe(DRIP.toString());
+  });
+
+  test('that goes silent after its headers is stopped at about the limit', async () => {
+    const { cache, fileSystem } = profile().start();
+    await cache.ready;
+    const started = Date.now();
+    expect(await cache.cache(server.url('/silent.pdf'))).toBe(false);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(cache.getMappedPath(server.url('/silent.pdf'))).toBe(server.url('/silent.pdf'));
+    expect(await fileSystem.list(cache.baseDir).catch(() => [])).toEqual([]);
+  });
+});
+
+test('a gzip-encoded answer whose Content-Length is of the encoded body is cached, decoded', async () => {
+  const { cache } = profile().start();
+  await cache.ready;
+  expect(await cache.cache(server.url('/zipped.pdf'))).toBe(true);
+  expect(await objectUrls.read(cache.get(server.url('/zipped.pdf')))).toBe(ZIPPED.toString());
+});
+
+test('a 403 page whose clean-up failed is not recorded by the next start', async () => {
+  const browser = profile();
+  const forbidden = server.url('/forbidden.jpg');
+  const first = browser.start();
+  await first.cache.ready;
+  // The page closes, or the removal fails, before the error page is cleaned up.
+  jest.spyOn(first.fileSystem, 'remove').mockRejectedValueOnce(new Error('The page closed'));
+  expect(await first.cache.cache(forbidden)).toBe(false);
+  // The page was checked before anything was written.
+  expect(await first.fileSystem.exists(`${first.cache.baseDir}/${cacheFileName(forbidden)}`)).toBe(
+    false,
+  );
+
+  const next = browser.start();
+  await next.cache.ready;
+  expect(await next.cache.cache(forbidden)).toBe(false);
+  expect(next.cache.getMappedPath(forbidden)).toBe(forbidden);
+  await next.cache.flushIndex();
+  expect(await browser.keyValueStore.getMany([FILE_CACHE_INDEX_KEY])).toEqual([null]);
+});
+
+test('a temporary file left by an earlier run is removed at start', async () => {
+  const browser = profile();
+  const first = browser.start();
+  await first.cache.ready;
+  const leftover = `${PARTIAL}/${cacheFileName(server.url('/cover.jpg'))}.1`;
+  await first.fileSystem.download(server.url('/cover.jpg'), leftover);
+
+  const next = browser.start();
+  await next.cache.ready;
+  await next.cache.cache(server.url('/logo.png'));
+  expect(await next.fileSystem.exists(leftover)).toBe(false);
 });

@@ -1,10 +1,5 @@
-import { Component, createRef } from 'react';
-import {
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Component, createRef, type ComponentRef } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Colors, Text, TextInput } from '../theme';
 import type { FieldRules } from './FormValidator';
 
@@ -35,7 +30,7 @@ interface FormInputState {
 export class FormInput extends Component<FormInputProps, FormInputState> {
   override state: FormInputState = { value: '', focused: false };
 
-  private readonly input = createRef<NativeTextInput>();
+  private readonly input = createRef<ComponentRef<typeof TextInput>>();
 
   /** The last text typed into this input, "" before any typing. */
   getValue(): string {

@@ -57,6 +57,8 @@ const de: TranslationTable = {
       'Ohne WLAN-Verbindung ist die Synchronisierung deaktiviert. Bitte versuchen Sie es erneut, sobald eine WLAN-Verbindung besteht, oder erlauben Sie die Synchronisierung über mobile Daten in den Einstellungen.',
     unexpectedErrorMsg:
       'Beim Laden Ihrer Reisen ist ein Problem aufgetreten. Bitte melden Sie sich ab und versuchen Sie es erneut!',
+    notSavedOffline:
+      'Ihre Reisen konnten nicht für die Offline-Nutzung auf diesem Gerät gespeichert werden',
     tripChangeMessage:
       'Diese Reise wurde geändert. Tippen Sie auf Aktualisieren, um die Änderungen zu sehen.',
     optionRefresh: 'Aktualisieren',
@@ -93,6 +95,7 @@ const de: TranslationTable = {
       unavailableOffline: 'Nicht verfügbar, da keine Netzwerkverbindung besteht ...',
       loading: 'Wird geladen ... Bitte warten',
       typeMessage: 'Nachricht eingeben',
+      notSent: 'Nicht gesendet',
     },
   },
   reservations: {

@@ -53,6 +53,7 @@ const en = {
     syncOverDataMsg:
       'Sync is disabled without WIFI connection. Please try again when there is WIFI connection or enable Sync over data in Preferences.',
     unexpectedErrorMsg: 'There is a problem loading your trips. Please log out and try again!',
+    notSavedOffline: 'Your trips could not be saved on this device for offline use',
     tripChangeMessage: 'This trip is changed, tap refresh to see changes',
     optionRefresh: 'Refresh',
     optionIgnore: 'Ignore',
@@ -88,6 +89,7 @@ const en = {
       unavailableOffline: 'Unavailable due to no network connection ...',
       loading: 'Loading ... Please wait',
       typeMessage: 'Type a message',
+      notSent: 'Not sent',
     },
   },
   reservations: {

@@ -52,6 +52,8 @@ const es: FrEsTable = {
       'La sincronización está desactivada sin conexión wifi. Vuelve a intentarlo cuando tengas conexión wifi o permite la sincronización con datos móviles en Preferencias.',
     unexpectedErrorMsg:
       'Hubo un problema al cargar tus viajes. ¡Cierra sesión y vuelve a intentarlo!',
+    notSavedOffline:
+      'No se pudieron guardar tus viajes en este dispositivo para usarlos sin conexión',
     tripChangeMessage: 'Este viaje ha cambiado, toca Actualizar para ver los cambios',
     optionRefresh: 'Actualizar',
     optionIgnore: 'Ignorar',
@@ -80,6 +82,9 @@ const es: FrEsTable = {
         notAllowed: 'No tienes permiso para añadir una nueva invitación',
         unexpectedError: 'Lo sentimos, se ha producido un error inesperado.',
       },
+    },
+    messenger: {
+      notSent: 'No enviado',
     },
   },
   reservations: {

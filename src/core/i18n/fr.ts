@@ -53,6 +53,8 @@ const fr: FrEsTable = {
       'La synchronisation est désactivée sans connexion Wi-Fi. Veuillez réessayer lorsque vous serez connecté au Wi-Fi ou autoriser la synchronisation via les données mobiles dans les Préférences.',
     unexpectedErrorMsg:
       'Un problème est survenu lors du chargement de vos voyages. Veuillez vous déconnecter et réessayer !',
+    notSavedOffline:
+      "Vos voyages n'ont pas pu être enregistrés sur cet appareil pour une utilisation hors ligne",
     tripChangeMessage: 'Ce voyage a été modifié, touchez Actualiser pour voir les modifications',
     optionRefresh: 'Actualiser',
     optionIgnore: 'Ignorer',
@@ -81,6 +83,9 @@ const fr: FrEsTable = {
         notAllowed: "Vous n'êtes pas autorisé à ajouter une nouvelle invitation",
         unexpectedError: 'Désolé, une erreur inattendue est survenue !',
       },
+    },
+    messenger: {
+      notSent: 'Non envoyé',
     },
   },
   reservations: {

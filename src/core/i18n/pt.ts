@@ -52,6 +52,7 @@ const pt: PtTable = {
       'A sincronização está desativada sem conexão Wi-Fi. Tente novamente quando houver conexão Wi-Fi ou permita a sincronização por dados móveis em Preferências.',
     unexpectedErrorMsg:
       'Houve um problema ao carregar suas viagens. Saia da conta e tente novamente!',
+    notSavedOffline: 'Não foi possível salvar suas viagens neste dispositivo para uso offline',
     tripChangeMessage: 'Esta viagem foi alterada, toque em Atualizar para ver as alterações',
     optionRefresh: 'Atualizar',
     optionIgnore: 'Ignorar',
@@ -79,6 +80,9 @@ const pt: PtTable = {
         notAllowed: 'Você não tem permissão para adicionar um novo convite',
         unexpectedError: 'Desculpe, ocorreu um erro inesperado!',
       },
+    },
+    messenger: {
+      notSent: 'Não enviado',
     },
   },
   reservations: {

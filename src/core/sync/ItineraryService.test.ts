@@ -148,6 +148,66 @@ describe('getTrip', () => {
   });
 });
 
+describe('the download plan', () => {
+  const url = (name: string) => `https://img.example/${name}`;
+  // Odd entries beside good ones: each odd one is passed over, the rest keep their order.
+  const ODD_ITEMS = [
+    null,
+    'text',
+    { position: 0, group: 'FIRST', item: [{ image: [{ url: url('in-a-list') }] }] },
+    {
+      position: 1,
+      group: 'FIRST',
+      item: {
+        image: [{ url: url('photo-1') }, null, 'photo', { url: url('photo-2') }],
+        downloadable: { url: url('not-a-list') },
+      },
+    },
+    { position: 2, group: 'FIRST', item: { image: 'photo', downloadable: [{ url: url('file') }] } },
+  ];
+  const future = itinerary(
+    { finishTs: Date.now() + 86_400_000 },
+    {
+      reservations: { sorted: { itemListElement: ODD_ITEMS } },
+      documents: {
+        attachments: [{ attachUrl: url('doc.pdf') }, 7],
+        docs: [
+          null,
+          {
+            coverUrl: url('guide-cover'),
+            guides: [null, { photos: [{ attachUrl: url('guide-photo') }, 'x'] }, { photos: {} }],
+          },
+        ],
+      },
+    },
+  );
+
+  test('a current trip lists every file of its reservations, documents and guides, odd entries passed over', () => {
+    const trip = ItineraryService.getTrip(future);
+    const plan = ItineraryService.geCacheStaticContentTasks(trip, Date.now());
+    expect(plan).toEqual({
+      priority: [url('cover.jpg')],
+      regular: [
+        url('logo.png'),
+        url('photo-1'),
+        url('photo-2'),
+        url('file'),
+        url('doc.pdf'),
+        url('guide-cover'),
+        url('guide-photo'),
+      ],
+    });
+    expect(trip.contentOffline).toBe(false);
+  });
+
+  test('an ended trip lists only its logos and cover', () => {
+    const trip = ItineraryService.getTrip(future);
+    const plan = ItineraryService.geCacheStaticContentTasks(trip, Date.now() + 2 * 86_400_000);
+    expect(plan).toEqual({ priority: [], regular: [url('logo.png'), url('cover.jpg')] });
+    expect(trip.contentOffline).toBe(true);
+  });
+});
+
 describe('a log-out during a sync pass', () => {
   const address = (i: number) => `https://files.example/photo-${i}.png`;
   const FUTURE = Date.now() + 30 * 86_400_000;

@@ -13,7 +13,8 @@ import { HttpService } from '../api/HttpService';
 import { AuthService } from '../auth/AuthService';
 import { FileCache } from '../cache/FileCache';
 import { fromLocalToUTC } from '../utils/dates';
-import type { Trip, TripMap, ItineraryItem } from './Trip';
+import { idText } from '../utils/idText';
+import { isRecord, type Trip, type TripMap, type ItineraryItem } from './Trip';
 import { sampleItineraries } from './sampleItineraries';
 import { withWellKindedFields } from './tripKinds';
 
@@ -32,11 +33,23 @@ const CHAINS = 10;
 const DELETED = 'DELETED';
 
 type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+// Taken once, as in Trip.ts: the plan checks every reservation of every trip.
+const isArray = Array.isArray;
+const listOf = (value: unknown): unknown[] => (isArray(value) ? value : []);
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.length > 0 ? value : undefined;
+
+/**
+ * The `key` of each record of `list`, when it is a list. The plan walks every reservation of
+ * every trip: no list is made for a reservation without files.
+ */
+function pushAddresses(target: string[], list: unknown, key: 'url' | 'attachUrl'): void {
+  if (!isArray(list)) return;
+  for (let i = 0; i < list.length; i++) {
+    const entry: unknown = list[i];
+    if (isRecord(entry)) target.push(entry[key] as string);
+  }
+}
 
 class MalformedItinerary extends Error {
   constructor(what: string) {
@@ -62,7 +75,7 @@ export class ItineraryService {
     if (typeof payload.syncTimestamp !== 'number' || !Number.isFinite(payload.syncTimestamp)) {
       throw new MalformedItinerary('no sync timestamp');
     }
-    if (payload.itineraries != null && !Array.isArray(payload.itineraries)) {
+    if (payload.itineraries != null && !isArray(payload.itineraries)) {
       throw new MalformedItinerary('itineraries is not a list');
     }
     const result: SyncResult = { syncTs: payload.syncTimestamp as number, trips: {} };
@@ -82,22 +95,19 @@ export class ItineraryService {
       throw new MalformedItinerary('no itineraryInfo');
     }
     const info = itinerary.itineraryInfo;
-    const rawId = info.id as unknown;
-    if ((typeof rawId !== 'string' && typeof rawId !== 'number') || rawId === '') {
-      throw new MalformedItinerary('no id');
-    }
-    const qvId = String(rawId);
+    const qvId = idText(info.id);
+    if (qvId === null) throw new MalformedItinerary('no id');
     if (info.status === DELETED) return { qvId, status: DELETED, contentOffline: false };
 
     const items = isRecord(itinerary.reservations)
       ? (itinerary.reservations.sorted as Json | undefined)?.itemListElement
       : undefined;
-    if (!Array.isArray(items)) throw new MalformedItinerary('no reservations');
+    if (!isArray(items)) throw new MalformedItinerary('no reservations');
     const documents = itinerary.documents as Json | undefined;
-    if (!isRecord(documents) || !Array.isArray(documents.docs)) {
+    if (!isRecord(documents) || !isArray(documents.docs)) {
       throw new MalformedItinerary('no guide documents');
     }
-    if (!Array.isArray(documents.attachments)) throw new MalformedItinerary('no attachments');
+    if (!isArray(documents.attachments)) throw new MalformedItinerary('no attachments');
 
     const attributes = isRecord(itinerary.attributes) ? itinerary.attributes : null;
     const attribute = (name: 'talkback' | 'collabration' | 'clock24HrFormat') =>
@@ -167,27 +177,22 @@ export class ItineraryService {
       return plan;
     }
     trip.contentOffline = false;
-    for (const entry of listOf(trip.itineraryItems)) {
-      const reservation = isRecord(entry) && isRecord(entry.item) ? entry.item : null;
-      if (!reservation) continue;
-      for (const image of listOf(reservation.image)) {
-        if (isRecord(image)) plan.regular.push(image.url as string);
-      }
-      for (const file of listOf(reservation.downloadable)) {
-        if (isRecord(file)) plan.regular.push(file.url as string);
+    const items = trip.itineraryItems;
+    if (isArray(items)) {
+      for (let i = 0; i < items.length; i++) {
+        const entry: unknown = items[i];
+        const reservation = isRecord(entry) ? entry.item : null;
+        if (!isRecord(reservation)) continue;
+        pushAddresses(plan.regular, reservation.image, 'url');
+        pushAddresses(plan.regular, reservation.downloadable, 'url');
       }
     }
-    for (const attachment of listOf(trip.documents)) {
-      if (isRecord(attachment)) plan.regular.push(attachment.attachUrl as string);
-    }
+    pushAddresses(plan.regular, trip.documents, 'attachUrl');
     for (const document of listOf(trip.embeddedDocuments)) {
       if (!isRecord(document)) continue;
       if (textOf(document.coverUrl)) plan.regular.push(document.coverUrl as string);
       for (const guide of listOf(document.guides)) {
-        if (!isRecord(guide)) continue;
-        for (const photo of listOf(guide.photos)) {
-          if (isRecord(photo)) plan.regular.push(photo.attachUrl as string);
-        }
+        if (isRecord(guide)) pushAddresses(plan.regular, guide.photos, 'attachUrl');
       }
     }
     return plan;

@@ -8,12 +8,15 @@ export interface ItineraryItem {
   item: Record<string, unknown> & { additionalType?: string; qvId?: string };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// Taken once: every trip of a sync passes these checks, and a global looked up per call is
+// slow where the global object is intercepted (Jest's sandbox, where the benchmarks run).
+const isArray = Array.isArray;
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !isArray(value);
 
 const record = <T extends object = Record<string, unknown>>() => v.custom<T>(isRecord);
 // Lists travel as sent: their elements are checked where they are read.
-const list = <T>() => v.custom<T[]>(Array.isArray);
+const list = <T>() => v.custom<T[]>(isArray);
 
 /** The trip's switches; each is a boolean when present. */
 export const TripAttributesSchema = v.looseObject({

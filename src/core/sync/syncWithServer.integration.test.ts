@@ -228,6 +228,43 @@ describe('sync pass against the back end', () => {
   });
 });
 
+describe('ids sent as JSON numbers', () => {
+  test('ids past the safe integers fail the sync and leave the stored trips as they were', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await signIn();
+    await sync();
+    const stored = store.getState().trips.allTrips;
+    // Raw answer text: a number literal in this file would already be rounded.
+    const itinerary = (id: string) =>
+      `{"itineraryInfo":{"id":${id}},"reservations":{"sorted":{"itemListElement":[]}},` +
+      `"documents":{"docs":[],"attachments":[]}}`;
+    const body = `{"code":"SUCCESS","payload":{"syncTimestamp":${Date.now()},"itineraries":[${[
+      CURRENT,
+      PAST,
+      FUTURE,
+    ]
+      .map(itinerary)
+      .join(',')}]}}`;
+    const raw = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(body);
+    });
+    await new Promise<void>((done) => raw.listen(0, '127.0.0.1', done));
+    modes.local = `http://127.0.0.1:${(raw.address() as { port: number }).port}/`;
+    try {
+      await sync();
+    } finally {
+      modes.local = backend.url;
+      await new Promise((done) => raw.close(done));
+    }
+    const { trips } = store.getState();
+    expect(finishes().at(-1)?.action).toMatchObject({ status: SyncStatus.Failed });
+    expect(trips.lastSyncStatus).toBe(SyncStatus.Failed);
+    expect(trips.allTrips).toBe(stored);
+    expect(Object.keys(trips.allTrips)).not.toContain('1000000000000000000');
+  });
+});
+
 describe('what a pass does before asking', () => {
   test('sync switched off records NotEnabled, signed in or not', async () => {
     store.dispatch(updateEnableSync(false));

@@ -1,27 +1,34 @@
 import * as v from 'valibot';
-import { TRIP_FIELD_SCHEMAS, TripAttributesSchema, TripSchema, type Trip } from './Trip';
+import { isRecord, TRIP_FIELD_SCHEMAS, TripAttributesSchema, TripSchema, type Trip } from './Trip';
 
 // A trip field of the wrong kind is left out when the trip is made, as if the itinerary lacked
 // it, so one odd value never crashes a screen; a stored trip is checked by the same schemas, so
 // a trip made here always passes.
 
 // The attributes block is kept as a record; its switches are sorted out one by one.
+const hasOwn = Object.prototype.hasOwnProperty;
+const keysOf = Object.keys;
 const fieldSchemas: Record<string, v.GenericSchema> = {
   ...TRIP_FIELD_SCHEMAS,
-  attributes: v.custom<object>(
-    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  ),
+  attributes: v.custom<object>(isRecord),
 };
 const switchSchemas: Record<string, v.GenericSchema> = TripAttributesSchema.entries;
 
 /** Own entries only: a field named like an Object method has no schema. */
 const schemaOf = (schemas: Record<string, v.GenericSchema>, field: string) =>
-  Object.prototype.hasOwnProperty.call(schemas, field) ? schemas[field] : undefined;
+  hasOwn.call(schemas, field) ? schemas[field] : undefined;
 
 /** The entries of a record whose schema, where it has one, accepts them; order kept. */
 function keepValid<T extends object>(fields: T, schemas: Record<string, v.GenericSchema>): T {
   const kept: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(fields)) {
+  const source = fields as Record<string, unknown>;
+  // Keys and an indexed loop: the shipped build turns `[field, value]` of entries into an
+  // iterator walk per entry, which cost more than the checks themselves. The globals are taken
+  // once above (see Trip.ts).
+  const names = keysOf(source);
+  for (let i = 0; i < names.length; i++) {
+    const field = names[i];
+    const value = source[field];
     const schema = schemaOf(schemas, field);
     if (value !== undefined && schema && !v.is(schema, value)) continue;
     kept[field] = value;

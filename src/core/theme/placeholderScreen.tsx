@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors } from './colors';
-import { Text } from './Text';
+import { Text } from '../../platform/text';
 
 /** A screen that holds its route's place until the screen itself is built. */
 export function placeholderScreen(title: string, testID: string) {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from './colors';
-import { Text } from './Text';
+import { Text } from '../../platform/text';
 
 export interface PlaceholderTabPageProps {
   style?: StyleProp<ViewStyle>;

@@ -45,6 +45,10 @@ class FakeDatabase {
   onDisconnectOps = new Map<string, unknown>();
   authListeners: ((uid: string | null) => void)[] = [];
   held = new Map<string, Promise<void>>();
+  heldWrites = new Map<
+    string,
+    { path: string; before: unknown; resolve: () => void; reject: (error: Error) => void }[]
+  >();
   now = 1_700_000_000_000;
   private keys = 0;
 
@@ -55,6 +59,7 @@ class FakeDatabase {
     this.onDisconnectOps.clear();
     this.authListeners = [];
     this.held.clear();
+    this.heldWrites.clear();
     this.keys = 0;
   }
 
@@ -154,6 +159,36 @@ class FakeDatabase {
     };
   }
 
+  /**
+   * Writes under `prefix` are applied at once, as the SDK's local copy shows them, but their
+   * promises wait: `confirm()` resolves them as the server's acknowledgement would, `refuse()`
+   * takes the writes back (listeners hear the removal) and rejects them, as a refusal does.
+   */
+  holdWrites(prefix: string): { confirm: () => void; refuse: () => void } {
+    this.heldWrites.set(prefix, []);
+    const settle = (confirmed: boolean) => {
+      const waiting = this.heldWrites.get(prefix) ?? [];
+      this.heldWrites.delete(prefix);
+      for (const write of waiting) {
+        if (confirmed) write.resolve();
+        else {
+          this.put(write.path, write.before);
+          this.notify();
+          write.reject(new Error('PERMISSION_DENIED: Permission denied'));
+        }
+      }
+    };
+    return { confirm: () => settle(true), refuse: () => settle(false) };
+  }
+
+  private heldWrite(path: string, before: unknown): Promise<void> | null {
+    const prefix = [...this.heldWrites.keys()].find((held) => path.startsWith(held));
+    if (prefix === undefined) return null;
+    return new Promise((resolve, reject) => {
+      this.heldWrites.get(prefix)?.push({ path, before, resolve, reject });
+    });
+  }
+
   /** The connection dropped: queued on-disconnect operations run, in order. */
   disconnect(): void {
     for (const [path, value] of this.onDisconnectOps) this.set(path, value);
@@ -199,9 +234,10 @@ class FakeDatabase {
     ): Unsubscribe => this.listen({ path, children, limit: options.limitToLast }),
     // Like the SDK, a value holding undefined throws at once rather than rejecting.
     writeValue: (_app: unknown, path: string, value: unknown): Promise<void> => {
+      const before = this.get(path);
       this.write(path, value);
       this.notify();
-      return Promise.resolve();
+      return this.heldWrite(path, before) ?? Promise.resolve();
     },
     updateValues: (_app: unknown, path: string, values: Record<string, unknown>) => {
       for (const [relative, value] of Object.entries(values))

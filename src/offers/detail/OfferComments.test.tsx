@@ -111,6 +111,38 @@ describe('OfferComments', () => {
     expect(get.mock.calls.map((call) => call[1])).toEqual([7001, 7001, 7002, 7003]);
   });
 
+  it.each([
+    [
+      'a load begun before the post and answered after it is dropped',
+      'before',
+      ['Count me in', 'first'],
+    ],
+    ['a load begun after the post shows the comment once', 'after', ['Count me in', 'first']],
+  ])('%s', async (_name, begun, shown) => {
+    const late = deferred<Thread>();
+    const get = jest
+      .spyOn(OfferService, 'getOfferComments')
+      .mockResolvedValueOnce(thread(comment('first', '2026-05-04T10:00')));
+    jest.spyOn(OfferService, 'addOfferComment').mockResolvedValue(true);
+    const view = await setup();
+    get.mockReturnValueOnce(late.promise);
+    const reload = () => view.rerender(<OfferComments {...baseProps} />);
+    if (begun === 'before') reload();
+    fireEvent.changeText(screen.getByPlaceholderText('Type a comment'), 'Count me in');
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    if (begun === 'after') reload();
+    // The older answer lacks the comment; the newer one holds it, as the back end lists it.
+    const answered =
+      begun === 'before'
+        ? thread(comment('first', '2026-05-04T10:00'))
+        : thread(
+            comment('first', '2026-05-04T10:00'),
+            comment('Count me in', '2026-05-04T10:05', { ...agent, createdBy: 1001 }),
+          );
+    await act(async () => late.resolve(answered));
+    expect(texts()).toEqual(shown);
+  });
+
   it('a failed load keeps the list and logs it', async () => {
     jest
       .spyOn(OfferService, 'getOfferComments')

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
 import type { User } from '../../core/store/types';
-import { renderChatBubble } from '../../core/theme/chatBubble';
+import { chatViewParts } from '../../core/theme/chatView';
 import { parseUTCDateTime } from '../../core/utils';
 import { platformInfo } from '../../platform/platformInfo';
 import { OfferService } from '../OfferService';
@@ -54,7 +54,8 @@ export class OfferComments extends Component<OfferCommentsProps, State> {
   override state: State = { messages: [], keyboardHeight: 0, text: '' };
 
   private mounted = false;
-  // Only the latest load may set the list: an older answer that comes later is dropped.
+  // Only the latest load may set the list: an older answer that comes later is dropped, and so
+  // is the answer of a load begun before a comment was posted, which may not hold it yet.
   private loadNumber = 0;
   private keyboardSubscriptions: EmitterSubscription[] = [];
 
@@ -112,6 +113,7 @@ export class OfferComments extends Component<OfferCommentsProps, State> {
     );
     if (!this.mounted) return;
     if (sent) {
+      this.loadNumber += 1;
       this.setState((state) => ({ messages: [message, ...state.messages] }));
       return;
     }
@@ -141,7 +143,7 @@ export class OfferComments extends Component<OfferCommentsProps, State> {
           text={text}
           textInputProps={{ placeholder: PLACEHOLDER, onChangeText: this.onChangeText }}
           isUserAvatarVisible
-          renderBubble={renderChatBubble}
+          {...chatViewParts}
           // Elsewhere than iOS the keyboard's room is made above the chat, as measured.
           keyboardAvoidingViewProps={ios ? undefined : { enabled: false }}
         />

@@ -93,10 +93,90 @@ describe('SwipeToDeleteCard release', () => {
   });
 });
 
+describe('SwipeToDeleteCard gestures, from the press to the release', () => {
+  type Move = [dx: number, dy: number];
+  // Each row: the moves after the press (the last one is where it is let go), then whether it
+  // opens the offer, whether the card swipes (turning the list's scroll off), and is removed.
+  it.each<[string, Move[], boolean, boolean, boolean]>([
+    ['a press let go where it went down', [], true, false, false],
+    ['a press that slides a point sideways', [[1, 0]], true, false, false],
+    ['a press that slides 2 points on a slant', [[2, -2]], true, false, false],
+    [
+      'a press that wobbles within 2 points',
+      [
+        [-2, 1],
+        [1, 2],
+      ],
+      true,
+      false,
+      false,
+    ],
+    [
+      'a first step as wide as high, then a drag down',
+      [
+        [1, 1],
+        [1, 30],
+      ],
+      false,
+      false,
+      false,
+    ],
+    [
+      'a slanted drag up',
+      [
+        [2, -10],
+        [5, -60],
+        [8, -120],
+      ],
+      false,
+      false,
+      false,
+    ],
+    ['a move of 3 points sideways', [[3, 0]], false, true, false],
+    [
+      'a drag up that turns sideways',
+      [
+        [0, -20],
+        [60, -25],
+      ],
+      false,
+      true,
+      false,
+    ],
+    [
+      'a swipe past half the window',
+      [
+        [50, 5],
+        [250, 10],
+      ],
+      false,
+      true,
+      true,
+    ],
+  ])('%s', async (_name, moves, opens, swipes, removed) => {
+    const { props, handlers, wait, offset } = setup();
+    await act(() => {
+      handlers.onPanResponderGrant!(event, gesture(0));
+      for (const [dx, dy] of moves) handlers.onPanResponderMove!(event, gesture(dx, dy));
+      const [dx, dy] = moves[moves.length - 1] ?? [0, 0];
+      handlers.onPanResponderRelease!(event, gesture(dx, dy));
+    });
+    expect(props.onPress).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(props.enableScroll.mock.calls).toEqual(swipes ? [[false]] : []);
+    if (!swipes) expect(offset()).toBe(0);
+    await wait(2000);
+    expect(props.onSwipeOut).toHaveBeenCalledTimes(removed ? 1 : 0);
+    // Scrolling is back on and the card in its place, whatever happened.
+    expect(props.enableScroll.mock.calls).toEqual(swipes ? [[false], [true]] : []);
+    expect(offset()).toBe(0);
+  });
+});
+
 describe('SwipeToDeleteCard tap', () => {
   it.each([
     ['a release where it went down is a tap', 0, 0, 1],
     ['a release within a point is a tap', 1, -1, 1],
+    ['a release within 2 points is a tap', -2, 2, 1],
     ['a release further off is no tap', 0, 5, 0],
   ])('%s', async (_name, dx, dy, taps) => {
     const { ref, props, handlers } = setup();

@@ -28,11 +28,12 @@ interface State {
 const LAYER_TOP = 5;
 const PRESSED_OPACITY = 0.6;
 
-/** Up to this far from where it went down, a release is a tap. */
-const TAP_SLOP = 1;
+/** A movement up to this far is still a press: a release within it is a tap. */
+const SLOP = 2;
 
+/** A swipe: sideways past the slop, and more sideways than up or down. */
 const claims = (g: PanResponderGestureState) =>
-  Math.abs(g.dx) > 2 && Math.abs(g.dx) > Math.abs(g.dy);
+  Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy);
 
 const windowWidth = () => Dimensions.get('window').width;
 
@@ -69,7 +70,9 @@ export class SwipeToDeleteCard extends Component<SwipeToDeleteCardProps, State> 
 
   private move(g: PanResponderGestureState) {
     if (Math.abs(g.dx) > 1 || Math.abs(g.dy) > 1) this.opacity.setValue(1);
-    if (!this.swiping && Math.abs(g.dy) > Math.abs(g.dx)) return;
+    // The card holds every press from its start, so it claims the swipe here as a parent
+    // would: a jitter or a vertical drag (the list's scroll) leaves it in place.
+    if (!this.swiping && !claims(g)) return;
     if (!this.swiping) {
       this.swiping = true;
       this.props.enableScroll(false);
@@ -85,7 +88,7 @@ export class SwipeToDeleteCard extends Component<SwipeToDeleteCardProps, State> 
       return;
     }
     this.opacity.setValue(1);
-    if (Math.abs(g.dx) <= TAP_SLOP && Math.abs(g.dy) <= TAP_SLOP) this.props.onPress();
+    if (Math.abs(g.dx) <= SLOP && Math.abs(g.dy) <= SLOP) this.props.onPress();
   }
 
   private settle(g: PanResponderGestureState) {

@@ -12,22 +12,48 @@ jest.mock('expo-sharing', () => ({
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
 }));
-jest.mock('expo-file-system/legacy', () => ({
-  ...jest.requireActual('expo-file-system/legacy'),
-  getContentUriAsync: jest.fn((uri: string) =>
-    Promise.resolve(
-      uri.replace(
-        'file:///data/user/0/com.velmora.mobile/files/',
-        'content://com.velmora.mobile.FileSystemFileProvider/expo_files/',
+jest.mock('expo-file-system/legacy', () => {
+  const mocked = {
+    __esModule: true,
+    ...jest.requireActual('expo-file-system/legacy'),
+    getContentUriAsync: jest.fn((uri: string) =>
+      Promise.resolve(
+        uri.replace(
+          'file:///data/user/0/com.velmora.mobile/files/',
+          'content://com.velmora.mobile.FileSystemFileProvider/expo_files/',
+        ),
       ),
     ),
-  ),
-}));
+  };
+  // Each platform's documents directory, as the device reports it (also read while the
+  // modules load, before the device below is set up).
+  Object.defineProperty(mocked, 'documentDirectory', {
+    get() {
+      let os = 'ios';
+      try {
+        os = mockDevice.os;
+      } catch {
+        // Still loading: the first platform.
+      }
+      return os === 'android'
+        ? 'file:///data/user/0/com.velmora.mobile/files/'
+        : 'file:///var/mobile/Containers/Data/Application/A1B2/Documents/';
+    },
+  });
+  return mocked;
+});
 
 const share = Sharing.shareAsync as jest.Mock;
 const shareAvailable = Sharing.isAvailableAsync as jest.Mock;
 const startActivity = IntentLauncher.startActivityAsync as jest.Mock;
 const contentUri = getContentUriAsync as jest.Mock;
+
+/** The device the test runs on: its platform and its documents directory. */
+const mockDevice = { os: 'ios' };
+function onPlatform(os: string) {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  mockDevice.os = os;
+}
 
 const IOS_CACHE = '/var/mobile/Containers/Data/Application/A1B2/Documents/karrow-cache';
 const ANDROID_CACHE = '/data/user/0/com.velmora.mobile/files/karrow-cache';
@@ -51,7 +77,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('a cached file', () => {
   test('on iOS, the bare path the cache answers opens in the share sheet as a file:// address', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    onPlatform('ios');
     const address = cachedAddress(IOS_CACHE, '9e107d9d372bb6826bd81d3542a419d6.pdf');
     expect(address.startsWith('/')).toBe(true);
 
@@ -64,13 +90,15 @@ describe('a cached file', () => {
   });
 
   test('on iOS, a path with spaces becomes a percent-encoded file:// address', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    await open({ url: '/var/mobile/My Documents/plan #2.pdf', fileName: 'plan.pdf' });
-    expect(share.mock.calls[0][0]).toBe('file:///var/mobile/My%20Documents/plan%20%232.pdf');
+    onPlatform('ios');
+    await open({ url: `${IOS_CACHE}/plan #2.pdf`, fileName: 'plan.pdf' });
+    expect(share.mock.calls[0][0]).toBe(
+      'file:///var/mobile/Containers/Data/Application/A1B2/Documents/karrow-cache/plan%20%232.pdf',
+    );
   });
 
   test('on Android, the file:// address becomes a content address opened with a view intent', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    onPlatform('android');
     const address = cachedAddress(ANDROID_CACHE, '9e107d9d372bb6826bd81d3542a419d6.pdf');
     expect(address.startsWith('file://')).toBe(true);
 
@@ -97,7 +125,7 @@ describe('a cached file', () => {
     ['Boarding pass', 'a1.png', 'image/png'],
     ['Notes', 'a1.bin', '*/*'],
   ])('on Android, %j cached as %j is handed over as %s', async (fileName, cacheName, type) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    onPlatform('android');
     await open({ url: cachedAddress(ANDROID_CACHE, cacheName), fileName });
     expect(startActivity.mock.calls[0][1].type).toBe(type);
   });
@@ -106,7 +134,7 @@ describe('a cached file', () => {
 test.each(['ios', 'android'])(
   'on %s, a document not cached yet opens in the browser',
   async (os) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    onPlatform(os);
     const url = 'https://files.velmora.example/trip/42/voucher.pdf?sig=abc';
     await expect(open({ url, fileName: 'voucher.pdf' })).resolves.toBeUndefined();
     expect(openURL).toHaveBeenCalledWith(url);
@@ -117,6 +145,7 @@ test.each(['ios', 'android'])(
 
 describe('a document that cannot open is logged by its safe base name only', () => {
   const secretPath = `${ANDROID_CACHE}/9e107d9d372bb6826bd81d3542a419d6.pdf`;
+  const iosSecretPath = `${IOS_CACHE}/9e107d9d372bb6826bd81d3542a419d6.pdf`;
 
   test.each([
     [
@@ -128,13 +157,13 @@ describe('a document that cannot open is logged by its safe base name only', () 
     [
       'the share sheet fails on iOS',
       'ios',
-      secretPath,
-      () => share.mockRejectedValueOnce(new Error(`File '${secretPath}' isn't readable`)),
+      iosSecretPath,
+      () => share.mockRejectedValueOnce(new Error(`File '${iosSecretPath}' isn't readable`)),
     ],
     [
       'iOS has no share sheet',
       'ios',
-      secretPath,
+      iosSecretPath,
       () => shareAvailable.mockResolvedValueOnce(false),
     ],
     [
@@ -146,7 +175,7 @@ describe('a document that cannot open is logged by its safe base name only', () 
     ['its address is of another kind', 'android', 'javascript:alert(1)', () => undefined],
     ['it has no address', 'ios', '', () => undefined],
   ])('when %s', async (_case, os, url, arrange) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    onPlatform(os);
     arrange();
 
     const error = await open({ url, fileName: '../../private/Trip plan.pdf' });
@@ -162,6 +191,67 @@ describe('a document that cannot open is logged by its safe base name only', () 
     const error = await new Promise<Error | undefined>((resolve) => openDocuments([], resolve));
     expect(error?.message).toBe('No document that can be opened');
     expect(log).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('only files of the file cache are handed to other apps', () => {
+  const ANDROID_DOCS = '/data/user/0/com.velmora.mobile/files';
+  const IOS_DOCS = '/var/mobile/Containers/Data/Application/A1B2/Documents';
+  const NAME = '9e107d9d372bb6826bd81d3542a419d6.pdf';
+
+  test.each([
+    [
+      'android',
+      'a cached file',
+      `file://${ANDROID_CACHE}/${NAME}`,
+      `file://${ANDROID_CACHE}/${NAME}`,
+    ],
+    ['ios', 'a cached file', `${IOS_CACHE}/${NAME}`, `file://${IOS_CACHE}/${NAME}`],
+    [
+      'android',
+      'a "." in its path',
+      `file://${ANDROID_CACHE}/./${NAME}`,
+      `file://${ANDROID_CACHE}/${NAME}`,
+    ],
+    [
+      'android',
+      'an escaped name',
+      `file://${ANDROID_CACHE}/a%20b.pdf`,
+      `file://${ANDROID_CACHE}/a%20b.pdf`,
+    ],
+  ])('on %s, %s opens', async (os, _case, url, handedOn) => {
+    onPlatform(os);
+    await expect(open({ url, fileName: 'Voucher.pdf' })).resolves.toBeUndefined();
+    const opened = os === 'android' ? contentUri.mock.calls[0][0] : share.mock.calls[0][0];
+    expect(opened).toBe(handedOn);
+  });
+
+  test.each([
+    ['android', 'a file elsewhere in the files folder', `file://${ANDROID_DOCS}/velmora.db`],
+    [
+      'android',
+      'a file in the partial-download folder beside it',
+      `file://${ANDROID_CACHE}-partial/${NAME}.1`,
+    ],
+    ['android', 'a path through ".."', `file://${ANDROID_CACHE}/../shared_prefs/secrets.xml`],
+    ['android', 'a path through an escaped "%2e%2e"', `file://${ANDROID_CACHE}/%2e%2e/velmora.db`],
+    ['android', 'a path through an escaped slash', `file://${ANDROID_CACHE}/..%2Fvelmora.db`],
+    ['android', 'the cache folder itself', `file://${ANDROID_CACHE}`],
+    ['android', 'an address with a host', `file://evil${ANDROID_CACHE}/${NAME}`],
+    ['ios', 'a bare path outside the folder', `${IOS_DOCS}/Private/keys.plist`],
+    ['ios', 'a bare path through ".."', `${IOS_CACHE}/../Private/keys.plist`],
+    ['ios', 'a bare path through "%2e%2e"', `${IOS_CACHE}/%2e%2e/Private/keys.plist`],
+    ['ios', 'a bare path in the partial folder', `${IOS_CACHE}-partial/${NAME}.1`],
+    ['ios', 'a relative path', `karrow-cache/${NAME}`],
+  ])('on %s, %s is reported and handed to nobody', async (os, _case, url) => {
+    onPlatform(os);
+    const error = await open({ url, fileName: 'Voucher.pdf' });
+    expect(error?.message).toBe('No document that can be opened');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(contentUri).not.toHaveBeenCalled();
+    expect(startActivity).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
   });
 });

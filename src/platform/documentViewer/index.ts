@@ -1,7 +1,9 @@
 import * as IntentLauncher from 'expo-intent-launcher';
-import { getContentUriAsync } from 'expo-file-system/legacy';
+import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Linking, Platform } from 'react-native';
+import { FILE_CACHE_FOLDER } from '../fileSystem/cacheFolder';
+import { fileInsideFolder } from './insideFolder';
 import { mimeTypeOf } from './mimeTypeOf';
 import { reportNotOpened, safeBaseName, viewableEntry } from './safeBaseName';
 import type { DocumentEntry, DocumentViewerDone } from './types';
@@ -14,12 +16,21 @@ const VIEW = 'android.intent.action.VIEW';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
-const isFileAddress = (url: string) => /^file:\/\//i.test(url);
 
-/** The file cache answers bare paths on iOS; the viewers take `file://` addresses. */
-function toFileUri(address: string): string {
-  if (!address.startsWith('/')) return address;
-  return `file://${address.split('/').map(encodeURIComponent).join('/')}`;
+/** The viewers take `file://` addresses; the file cache answers bare paths on iOS. */
+const toFileUri = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+
+/**
+ * The address to hand on: a web address as it is; a local one only when it names a file of the
+ * file cache (other apps get a read grant for it), as a `file://` address of the resolved path.
+ */
+function openableAddress(address: string): string | null {
+  if (isWebAddress(address)) return address;
+  // The folder as the file system layer names it (its paths are the directory's, undecoded).
+  const documents = (LegacyFileSystem.documentDirectory ?? '').replace(/^file:\/\//, '');
+  const folder = `${documents.replace(/\/+$/, '')}/${FILE_CACHE_FOLDER}`;
+  const file = fileInsideFolder(address, folder);
+  return file ? toFileUri(file) : null;
 }
 
 /**
@@ -29,7 +40,7 @@ function toFileUri(address: string): string {
  */
 async function openFile(uri: string, name: string): Promise<void> {
   if (Platform.OS === 'android') {
-    const contentUri = await getContentUriAsync(uri);
+    const contentUri = await LegacyFileSystem.getContentUriAsync(uri);
     await IntentLauncher.startActivityAsync(VIEW, {
       data: contentUri,
       type: mimeTypeOf(name, uri),
@@ -42,17 +53,13 @@ async function openFile(uri: string, name: string): Promise<void> {
 }
 
 /**
- * Opens the first document: a web address in the browser, a cached file with the platform's
- * viewer. One that cannot be opened is logged and `done` gets the error; nothing is shown.
+ * Opens the first document: a web address in the browser, a file of the file cache with the
+ * platform's viewer. One that cannot be opened is logged and `done` gets the error; nothing is shown.
  */
 export function openDocuments(entries: DocumentEntry[], done?: DocumentViewerDone): void {
   const first = entries[0];
-  const url = first ? toFileUri(first.url) : '';
-  const entry = viewableEntry(
-    first ? [{ ...first, url }] : [],
-    done,
-    (address) => isWebAddress(address) || isFileAddress(address),
-  );
+  const url = (typeof first?.url === 'string' && openableAddress(first.url)) || '';
+  const entry = viewableEntry(first ? [{ ...first, url }] : [], done, (address) => !!address);
   if (!entry) return;
   const name = safeBaseName(entry.fileName);
   const opening = isWebAddress(url) ? Linking.openURL(url) : openFile(url, name);

@@ -74,6 +74,7 @@ test('a download creates its folder and reports the status and headers', async (
     'https://img.example/a.jpg',
     `file://${DOCS}/part/a.jpg.1`,
     expect.objectContaining({ headers: { Accept: 'image/*' } }),
+    expect.any(Function),
   );
 });
 
@@ -88,6 +89,53 @@ test('a download past its time limit is cancelled and rejects', async () => {
   await jest.advanceTimersByTimeAsync(1000);
   await outcome;
   expect(running.cancelAsync).toHaveBeenCalled();
+});
+
+describe('a download under a stall limit', () => {
+  // The native download reports bytes written through the callback it was created with.
+  function drip(reports: number) {
+    const finished = new Promise((resolve) => setTimeout(resolve, reports * 50));
+    const running = task(finished.then(() => ({ status: 200, headers: {}, uri: '' })));
+    legacy.createDownloadResumable.mockImplementation(((...args: unknown[]) => {
+      const onProgress = args[3] as () => void;
+      for (let i = 1; i <= reports; i++) setTimeout(onProgress, i * 50 - 1);
+      return running;
+    }) as never);
+    return running;
+  }
+
+  test('that reports bytes every 50 ms for 2 s runs to its end', async () => {
+    jest.useFakeTimers();
+    const running = drip(40);
+    const result = createExpoFileSystem().download('https://img.example/a.pdf', `${DOCS}/a.pdf`, {
+      stallTimeoutMs: 300,
+    });
+    const outcome = expect(result).resolves.toMatchObject({ status: 200 });
+    await jest.advanceTimersByTimeAsync(2000);
+    await outcome;
+    expect(running.cancelAsync).not.toHaveBeenCalled();
+  });
+
+  test('that reports nothing more is cancelled at the limit after its last bytes', async () => {
+    jest.useFakeTimers();
+    const running = task(new Promise(() => {}));
+    let onProgress: () => void = () => {};
+    legacy.createDownloadResumable.mockImplementation(((...args: unknown[]) => {
+      onProgress = args[3] as () => void;
+      return running;
+    }) as never);
+    const result = createExpoFileSystem().download('https://img.example/a.pdf', `${DOCS}/a.pdf`, {
+      stallTimeoutMs: 300,
+    });
+    const outcome = expect(result).rejects.toThrow('received nothing');
+    await jest.advanceTimersByTimeAsync(250);
+    onProgress();
+    await jest.advanceTimersByTimeAsync(299);
+    expect(running.cancelAsync).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(running.cancelAsync).toHaveBeenCalled();
+  });
 });
 
 test('a cancelled download rejects', async () => {

@@ -60,11 +60,19 @@ export function createExpoFileSystem(): FileSystemLayer {
 
     async download(url, path, options = {}) {
       await ensureParent(path);
-      const task = LegacyFileSystem.createDownloadResumable(url, toUri(path), {
-        headers: options.headers,
-        sessionType: LegacyFileSystem.FileSystemSessionType.FOREGROUND,
-      });
-      return withTransferLimits(options, async (signal) => {
+      // Each report of bytes written keeps the download alive.
+      let received = () => {};
+      const task = LegacyFileSystem.createDownloadResumable(
+        url,
+        toUri(path),
+        {
+          headers: options.headers,
+          sessionType: LegacyFileSystem.FileSystemSessionType.FOREGROUND,
+        },
+        () => received(),
+      );
+      return withTransferLimits(options, async (signal, progress) => {
+        received = progress;
         signal.addEventListener('abort', () => {
           task.cancelAsync().catch(() => {});
         });

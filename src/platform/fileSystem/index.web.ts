@@ -27,6 +27,23 @@ function headersOf(response: Response): Record<string, string> {
   return headers;
 }
 
+/**
+ * The answer's body as a Blob, read chunk by chunk where the browser streams it, so that each
+ * chunk counts as progress.
+ */
+async function bodyOf(response: Response, progress: () => void): Promise<Blob> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.blob();
+  const chunks: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    progress();
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+}
+
 export function createWebFileSystem(openStore: () => UseStore = openDefaultStore): FileSystemLayer {
   // A prepared file's Blob; its object URL is made when first asked for. Making one costs the
   // page a call into the browser, which hundreds of cached files at start-up would add up.
@@ -183,16 +200,21 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     },
 
     async download(url, path, options = {}) {
-      return withTransferLimits(options, async (signal) => {
+      return withTransferLimits(options, async (signal, progress) => {
         const response = await fetch(url, { headers: options.headers, signal });
-        const blob = await response.blob();
+        progress();
+        const blob = await bodyOf(response, progress);
         if (signal.aborted) throw new Error('The download was aborted');
-        await writeFile(path, blob);
-        return {
+        const answer: HttpAnswer = {
           status: response.status,
           headers: headersOf(response),
           size: blob.size,
-        } satisfies HttpAnswer;
+        };
+        if (!options.beforeWrite || (await options.beforeWrite(answer))) {
+          if (signal.aborted) throw new Error('The download was aborted');
+          await writeFile(path, blob);
+        }
+        return answer;
       });
     },
 

@@ -14,8 +14,22 @@ interface TransferOptions {
   headers?: Record<string, string>;
   /** The transfer is abandoned, and its promise rejects, after this many milliseconds. */
   timeoutMs?: number;
+  /**
+   * A download is abandoned, and its promise rejects, when nothing arrives for this many
+   * milliseconds (no answer, or no bytes of it); one that keeps receiving runs to its end.
+   */
+  stallTimeoutMs?: number;
   /** Aborting rejects the promise at once and cancels the transfer. */
   signal?: AbortSignal;
+}
+
+interface DownloadOptions extends TransferOptions {
+  /**
+   * Where the layer holds the whole answer before it writes (`downloadsWholeFiles`), the file
+   * is written only when this resolves true; elsewhere the file is written as the answer
+   * streams in, and this is not asked.
+   */
+  beforeWrite?: (answer: HttpAnswer) => boolean | Promise<boolean>;
 }
 
 interface UploadOptions extends TransferOptions {
@@ -32,7 +46,7 @@ export interface FileSystemLayer {
   readonly documentDirectory: string;
   readonly cacheDirectory: string;
   /**
-   * True when a download's file appears in one step, whole, once the answer has arrived (the
+   * True when a download's answer is held whole before its file is written in one step (the
    * web): a half-written file is never at its path. Elsewhere a file grows while it downloads.
    */
   readonly downloadsWholeFiles: boolean;
@@ -52,7 +66,7 @@ export interface FileSystemLayer {
    * status; resolves with the status and headers. Rejects when no answer arrives, on
    * time-out or abort; the caller removes what may have been written.
    */
-  download(url: string, path: string, options?: TransferOptions): Promise<HttpAnswer>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<HttpAnswer>;
   /**
    * Copies a file handed over by the image picker to `path` (its folder is created when
    * absent): a "file://" address or a bare path on the phones, a "blob:" or "data:" address

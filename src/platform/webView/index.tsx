@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
-import { isWebAddress, ownPageOnly } from './ownPageOnly';
+import { isWebAddress, ownPageOnly, webAddressesOnly } from './ownPageOnly';
 import type { WebViewProps } from './types';
 
 export type { WebViewPassThrough, WebViewProps } from './types';
@@ -11,18 +11,22 @@ interface OwnPageProps extends Omit<WebViewProps, 'source' | 'onMessage'> {
   onMessage?: (event: WebViewMessageEvent) => void;
 }
 
+/**
+ * Every origin, so the view's own filter sees every request (with a narrower list the library
+ * hands the others to the system's URL opener by itself); no extra windows, which would open
+ * views that no filter sees.
+ */
+const FILTERED = { originWhitelist: ['*'], setSupportMultipleWindows: false };
+
 /** One page of the app's own: keyed by its text, so a new page gets a new filter. */
 function OwnPage({ html, ...props }: OwnPageProps) {
   const [onShouldStartLoadWithRequest] = useState(ownPageOnly);
   return (
     <NativeWebView
       {...props}
+      {...FILTERED}
       source={{ html, baseUrl: '' }}
-      // Every origin, so the filter sees every request; with a narrower list the library hands
-      // the others to the system's URL opener by itself.
-      originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      setSupportMultipleWindows={false}
       javaScriptEnabled
     />
   );
@@ -41,5 +45,12 @@ export function WebView({ source, onMessage, ...passThrough }: WebViewProps) {
   if ('html' in source) return <OwnPage key={source.html} {...shared} html={source.html} />;
   if (!isWebAddress(source.uri))
     return <View style={passThrough.style} testID={passThrough.testID} />;
-  return <NativeWebView {...shared} source={{ uri: source.uri }} />;
+  return (
+    <NativeWebView
+      {...shared}
+      {...FILTERED}
+      source={{ uri: source.uri }}
+      onShouldStartLoadWithRequest={webAddressesOnly}
+    />
+  );
 }

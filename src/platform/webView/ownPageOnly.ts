@@ -20,3 +20,14 @@ export function ownPageOnly(): (request: LoadRequest) => boolean {
 
 /** Addresses a web view may load in the address mode. */
 export const isWebAddress = (url: string) => /^https?:\/\/\S+$/i.test(url);
+
+/** Empty documents a page may open in its frames; they load nothing. */
+const EMPTY_FRAMES = new Set(['about:blank', 'about:srcdoc']);
+
+/**
+ * The request filter of a web address's view: its page may go on to other web pages and load
+ * frames of its own; any other scheme (`intent:`, `tel:`, `javascript:`, `file:` ...) is refused,
+ * and never handed to the system.
+ */
+export const webAddressesOnly = ({ url }: LoadRequest): boolean =>
+  isWebAddress(url) || EMPTY_FRAMES.has(url);

@@ -1,4 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/lib/WebViewShared';
 import { ownPageOnly } from './ownPageOnly';
 import { WebView } from './index';
 
@@ -76,5 +81,53 @@ describe('the phone web view', () => {
     render(<WebView source={{ uri: 'javascript:alert(1)' }} testID="page" />);
     expect(screen.queryByTestId('native_web_view')).toBeNull();
     expect(screen.getByTestId('page')).toBeTruthy();
+  });
+});
+
+describe('the phone web view of a web address (a guide video)', () => {
+  /**
+   * What the native view does with a request, through the library's own dispatch: an origin
+   * outside the list goes to the system's opener, the others to the view's filter.
+   */
+  function requestOf(url: string) {
+    const props = nativeProps();
+    const loads: boolean[] = [];
+    const dispatch = createOnShouldStartLoadWithRequest(
+      (shouldStart) => loads.push(shouldStart),
+      props.originWhitelist ?? defaultOriginWhitelist,
+      props.onShouldStartLoadWithRequest,
+    );
+    dispatch({ nativeEvent: { url, lockIdentifier: 0 } } as never);
+    return loads[0];
+  }
+
+  let canOpen: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['its own page', 'https://video.example/embed/abc', true],
+    ['a second web page', 'https://cdn.video.example/player?id=abc', true],
+    ['a plain-web frame', 'http://ads.example/frame', true],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a phone number', 'tel:+351210000000', false],
+    ['a text message', 'sms:+351210000000', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a device file', 'file:///data/user/0/com.velmora.mobile/files/karrow-cache/a.pdf', false],
+  ])('%s: loaded %p, never handed to the system', async (_label, url, loaded) => {
+    render(<WebView source={{ uri: 'https://video.example/embed/abc' }} javaScriptEnabled />);
+    expect(requestOf(url)).toBe(loaded);
+    await Promise.resolve();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens no extra windows, which no filter would see', () => {
+    render(<WebView source={{ uri: 'https://video.example/embed/abc' }} />);
+    expect(nativeProps().setSupportMultipleWindows).toBe(false);
   });
 });

@@ -159,3 +159,74 @@ test.each([
   for (const line of lines) expect(StyleSheet.flatten(line.props.style).flexShrink).toBe(0);
   expect(screen.getByTestId('brand-name').props.numberOfLines).toBe(1);
 });
+
+describe('a card field of another kind than text', () => {
+  const texts = (id: string) =>
+    within(screen.getByTestId(id))
+      .queryAllByText(/.*/)
+      .map((node) => node.props.children)
+      .filter((children) => typeof children === 'string');
+  const partner = (fields: Record<string, unknown>) => ({
+    ...card,
+    brands: [{ cmpyName: 'Peak Rail', cmpyEmail: 'rail@example.com', ...fields }],
+  });
+
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['a number shows its digits', { companyName: 2024, fullName: 7 }, ['7', '2024']],
+    ['an object shows nothing', { companyName: { en: 'N' }, fullName: { toString: 1 } }, ['']],
+    ['a list shows nothing', { companyName: ['N'], fullName: [] }, ['']],
+    ['true shows nothing', { companyName: true, fullName: false }, ['']],
+  ])('agency: %s', (_case, fields, shown) => {
+    render(<Brands businessCard={{ ...card, ...fields } as BusinessCard} />);
+    expect(texts('agency-card').filter((t) => !buttonTitles().includes(t))).toEqual(shown);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a number shows its digits', { cmpyName: 42 }, '42'],
+    ['an object shows nothing', { cmpyName: { toString: 'x' } }, ''],
+  ])('partner brand: %s', (_case, fields, name) => {
+    render(<Brands businessCard={partner(fields) as BusinessCard} />);
+    expect(
+      within(screen.getByTestId('partner-brand')).getByTestId('brand-name').props.children,
+    ).toBe(name);
+  });
+
+  test('a phone given as a number is dialled as its digits; a mail address that is no text has no button', () => {
+    const dialer = jest.spyOn(LinkManager, 'openDialer').mockResolvedValue();
+    render(
+      <Brands
+        businessCard={
+          { ...card, phone: 5550100, email: { address: 'a@b.example' } } as unknown as BusinessCard
+        }
+      />,
+    );
+    expect(buttonTitles()).toEqual(['Phone', 'Mobile', 'Website']);
+    fireEvent.press(within(screen.getByTestId('agency-card')).getByText('Phone'));
+    expect(dialer).toHaveBeenCalledWith('5550100');
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, unknown]>([
+    ['an object', { url: 'https://files.example/logo.png' }],
+    ['a number', 7],
+    ['a list', ['https://files.example/logo.png']],
+  ])('a logo address that is %s means no logo', (_case, logo) => {
+    render(
+      <Brands
+        businessCard={
+          {
+            ...card,
+            companyLogoUrl: logo,
+            brands: [{ cmpyName: 'P', cmpyLogoUrl: logo }],
+          } as BusinessCard
+        }
+      />,
+    );
+    for (const column of screen.getAllByTestId('brand-logo-column')) {
+      fireEvent(column, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 80 } },
+      });
+    }
+    expect(screen.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
+  });
+});

@@ -4,6 +4,7 @@ import { Colors, Text } from '../../core/theme';
 import { BrandCard } from './BrandCard';
 import type { BusinessCard, ContactButtonEntry } from './brandTypes';
 import { platformInfo } from '../../platform/platformInfo';
+import { givenNumber, givenText, isRecord } from '../reservations';
 
 const brandText = getTranslator('brands');
 
@@ -13,32 +14,35 @@ export interface BrandsProps {
 
 function agencyContacts(card: BusinessCard): ContactButtonEntry[] {
   return [
-    { iconName: 'mail', data: card.email, title: brandText('email'), type: 'email' },
-    { iconName: 'call', data: card.phone, title: brandText('call'), type: 'phone' },
+    { iconName: 'mail', data: givenNumber(card.email), title: brandText('email'), type: 'email' },
+    { iconName: 'call', data: givenNumber(card.phone), title: brandText('call'), type: 'phone' },
     {
       iconName: platformInfo.isIOS() ? 'phone-iphone' : 'phone-android',
       iconType: 'md',
-      data: card.mobile,
+      data: givenNumber(card.mobile),
       title: brandText('mobile'),
       type: 'phone',
     },
-    { iconName: 'globe', data: card.webUrl, title: brandText('website'), type: 'url' },
+    { iconName: 'globe', data: givenNumber(card.webUrl), title: brandText('website'), type: 'url' },
   ];
 }
 
-/** The agency's card, then its partner brands under one header. */
+/**
+ * The agency's card, then its partner brands under one header. The card is the back end's: each
+ * text is read as the reservations read theirs, so a field of another kind shows nothing.
+ */
 export function Brands({ businessCard }: BrandsProps) {
   const partners = Array.isArray(businessCard.brands)
-    ? businessCard.brands.filter((brand) => brand && !brand.isMainBrand)
+    ? businessCard.brands.filter((brand) => isRecord(brand) && !brand.isMainBrand)
     : [];
   return (
     <View testID="brands">
       <View style={styles.agency} testID="agency-card">
         <BrandCard
           isMainBrand
-          name={businessCard.companyName}
-          contactName={businessCard.fullName}
-          logoUrl={businessCard.companyLogoUrl}
+          name={givenNumber(businessCard.companyName)}
+          contactName={givenNumber(businessCard.fullName)}
+          logoUrl={givenText(businessCard.companyLogoUrl)}
           contactInfo={agencyContacts(businessCard)}
         />
       </View>
@@ -46,10 +50,15 @@ export function Brands({ businessCard }: BrandsProps) {
       {partners.map((brand, index) => (
         <View key={index} style={styles.partner} testID="partner-brand">
           <BrandCard
-            name={brand.cmpyName}
-            logoUrl={brand.cmpyLogoUrl}
+            name={givenNumber(brand.cmpyName)}
+            logoUrl={givenText(brand.cmpyLogoUrl)}
             contactInfo={[
-              { iconName: 'mail', data: brand.cmpyEmail, title: brandText('email'), type: 'email' },
+              {
+                iconName: 'mail',
+                data: givenNumber(brand.cmpyEmail),
+                title: brandText('email'),
+                type: 'email',
+              },
             ]}
           />
         </View>

@@ -26,6 +26,7 @@ import {
   EditButton,
   ReservationDetailView,
   Section,
+  sectionContentWidth,
   type DetailViewProps,
 } from './kit';
 
@@ -239,7 +240,7 @@ export class FlightDetailView extends ReservationDetailView<DetailViewProps, Fli
                 long={position.long}
                 locations={[]}
                 height={(window.height * 3) / 7}
-                width={window.width}
+                width={sectionContentWidth(window.width)}
               />
             </Section>
             <Section>

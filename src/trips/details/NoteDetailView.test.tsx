@@ -72,6 +72,29 @@ it('shows the title, the timestamp and the cleaned description', () => {
   expect(html).not.toContain('steal');
 });
 
+describe('line breaks of the description, as handed to the web view', () => {
+  const shownHtml = () => {
+    const page = String(screen.getByTestId('html_content_page').props.source?.html);
+    return /<div id="karrow_content">([\s\S]*?)<\/div>/.exec(page)?.[1];
+  };
+
+  it.each([
+    [
+      'newlines',
+      'Meet at 9\nBring your passport\n\nSee you',
+      'Meet at 9<br />Bring your passport<br /><br />See you',
+    ],
+    ['Windows newlines', 'One\r\nTwo', 'One<br />Two'],
+    ['tags as today', 'One<br />Two<br />Three', 'One<br />Two<br />Three'],
+    ['a tag then a newline: one break', 'One<br />\nTwo', 'One<br />\nTwo'],
+    ['paragraphs on their own lines', '<p>One</p>\n<p>Two</p>', '<p>One</p>\n<p>Two</p>'],
+    ['a newline after inline markup', '<b>One</b>\nTwo', '<b>One</b><br />Two'],
+  ])('%s', (_case, description, html) => {
+    show(note({ description }));
+    expect(shownHtml()).toBe(html);
+  });
+});
+
 it('plays each video through the embed page of its id, "error" for an address without one', () => {
   show(
     note({

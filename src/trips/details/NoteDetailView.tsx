@@ -33,6 +33,22 @@ export function noteLinksHtml(urls: unknown): string {
     .join('');
 }
 
+// Tags that break the line themselves: a newline beside one of them adds no break of its own.
+const BLOCK_TAG = String.raw`<\/?(?:br|p|div|ul|ol|li|h[1-6]|table|tr|td|th|blockquote|pre|hr)\b[^>]*>`;
+const NEWLINE = new RegExp(String.raw`(${BLOCK_TAG})?([ \t]*)\r?\n(?=([ \t]*${BLOCK_TAG})?)`, 'gi');
+
+/**
+ * The description as the traveller wrote it: its newlines are line breaks. A newline beside a
+ * tag that breaks the line already ("<br />" then a newline) stays one break, not two.
+ */
+function noteDescriptionHtml(description: string): string {
+  return description.replace(
+    NEWLINE,
+    (_line, tagBefore?: string, blanks = '', tagAfter?: string) =>
+      tagBefore || tagAfter ? `${tagBefore ?? ''}${blanks}\n` : `${blanks}<br />`,
+  );
+}
+
 function timestampLine(text: unknown): SubtitleEntry[] {
   if (typeof text !== 'string' || text.length === 0) return [];
   const { date, time } = formatUTCDateTime(text, DefaultItineraryItemDateFormat);
@@ -68,7 +84,7 @@ export class NoteDetailView extends Component<DetailViewProps> {
             subtitles={timestampLine(reservation.noteTimestamp)}
           />
         </View>
-        {description ? <HtmlContentView content={description} /> : null}
+        {description ? <HtmlContentView content={noteDescriptionHtml(description)} /> : null}
         {Array.isArray(reservation.videos) ? (
           <View testID="note_videos">
             <Text style={styles.label}>{`${noteText('videos')}:`}</Text>

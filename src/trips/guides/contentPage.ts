@@ -11,10 +11,14 @@ export const fontFamilies = () =>
 
 const WHEN_PARSED = `function whenParsed(run){if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',run);}else{run();}}`;
 
-// Each anchor present then cancels its own navigation and asks the app to open its address.
+// Each anchor present then cancels its own navigation and asks the app to open its address. A
+// bare "www." address goes as written: resolved, it would land under the page's base (the app's
+// own origin on the web), and the link opener completes it with the secure scheme.
 const TAKE_OVER_LINKS = `function takeOverLinks(){var anchors=document.getElementsByTagName('a');
 for(var i=0;i<anchors.length;i++){anchors[i].addEventListener('click',function(event){event.preventDefault();
-window.ReactNativeWebView.postMessage(JSON.stringify({url:this.href}));});}}`;
+var written=(this.getAttribute('href')||'').trim();
+var url=/^www\\./i.test(written)?written:this.href;
+window.ReactNativeWebView.postMessage(JSON.stringify({url:url}));});}}`;
 
 /** The script of an HTML fragment shown with links of its own: they open in the browser. */
 export const linkScript = () =>

@@ -122,6 +122,26 @@ test.each([
   expect(screen.getByTestId('share_email').props.value).toBe('ana@example.com');
 });
 
+test.each<[string, unknown]>([
+  ['constructor', 'constructor'],
+  ['toString', 'toString'],
+  ['__proto__', '__proto__'],
+  ['hasOwnProperty', 'hasOwnProperty'],
+  ['valueOf', 'valueOf'],
+  ['an unknown code', 'NO_SUCH_CODE'],
+  ['a number', 7],
+  ['null', null],
+])('a refusal with %s shows the unexpected-error text', async (_case, status) => {
+  request.mockResolvedValue({ status });
+  renderShare();
+  await fillAndSend();
+  expect(toast).toHaveBeenCalledTimes(1);
+  expect(toast.mock.calls[0][0]).toMatchObject({
+    text: 'Sorry, an unexpected error occurred!',
+    type: 'danger',
+  });
+});
+
 test('no answer shows nothing and leaves the screen open', async () => {
   request.mockRejectedValue(new Error('Network Error'));
   const { navigation } = renderShare();

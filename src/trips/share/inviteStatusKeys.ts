@@ -1,3 +1,5 @@
+import { ownEntry } from '../../core/utils';
+
 /** Failure codes of an invitation and their texts in the `trips.share.error` scope. */
 export const inviteStatusKeys = {
   EMAIL_REQUIRED: 'emailRequired',
@@ -12,7 +14,5 @@ export const inviteStatusKeys = {
 export function inviteErrorKey(
   status: unknown,
 ): (typeof inviteStatusKeys)[keyof typeof inviteStatusKeys] {
-  return (
-    inviteStatusKeys[status as keyof typeof inviteStatusKeys] ?? inviteStatusKeys.UNEXPECTED_ERROR
-  );
+  return ownEntry(inviteStatusKeys, status) ?? inviteStatusKeys.UNEXPECTED_ERROR;
 }

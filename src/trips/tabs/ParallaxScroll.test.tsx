@@ -153,6 +153,16 @@ describe('initial scroll position', () => {
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 900, animated: false });
   });
 
+  test.each([
+    ['a page that cannot scroll takes its position once its content has grown', false, 1],
+    ['a page the user scrolls is left where the user put it', true, 0],
+  ])('%s', (_name, scrollEnabled, jumps) => {
+    render(page({ initialScrollPosition: 185, scrollEnabled }));
+    scrollTo.mockClear();
+    fireEvent(screen.getByTestId('page'), 'contentSizeChange', 390, 1200);
+    expect(scrollTo.mock.calls).toEqual(Array(jumps).fill([{ x: 0, y: 185, animated: false }]));
+  });
+
   test('handing the same position again does not scroll', () => {
     const view = render(page({ initialScrollPosition: 420 }));
     scrollTo.mockClear();

@@ -52,6 +52,12 @@ export class ParallaxScroll extends Component<ParallaxScrollProps> {
     this.scroll.current?.scrollTo({ x: 0, y, animated: false });
   }
 
+  // A page the user cannot scroll stays where it was put: a position asked for while the
+  // content was too short to reach it (a short tab before a tall one) is taken once it fits.
+  private readonly onContentSizeChange = () => {
+    if (this.props.scrollEnabled === false) this.jumpTo(this.props.initialScrollPosition ?? 0);
+  };
+
   override render() {
     const {
       imgs,
@@ -93,6 +99,7 @@ export class ParallaxScroll extends Component<ParallaxScrollProps> {
           keyboardShouldPersistTaps="always"
           scrollEventThrottle={10}
           contentOffset={{ x: 0, y: this.props.initialScrollPosition ?? 0 }}
+          onContentSizeChange={this.onContentSizeChange}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
             useNativeDriver: !platformInfo.isWeb(),
           })}

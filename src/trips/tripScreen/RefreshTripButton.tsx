@@ -7,6 +7,7 @@ import { selectTrip } from '../../core/sync/tripActions';
 import type { Trip } from '../../core/sync/Trip';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Colors, Theme } from '../../core/theme';
+import { idText } from '../../core/utils/idText';
 
 interface RouteLike {
   key: string;
@@ -24,21 +25,12 @@ const fieldOf = (value: unknown, field: string) =>
     ? (value as Record<string, unknown>)[field]
     : undefined;
 
-/** An id that names something: a non-empty text or a number; anything else is no id. */
-function idOf(value: unknown, field: string): string | number | undefined {
-  const id = fieldOf(value, field);
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  return undefined;
-}
+/** The id a record names, as text; none for anything that names nothing. */
+const idOf = (value: unknown, field: string): string | null => idText(fieldOf(value, field));
 
 /** The element whose id equals `wanted`; never one for an element without an id. */
-function findById(
-  list: unknown,
-  wanted: string | number | undefined,
-  id: (el: unknown) => unknown,
-) {
-  if (wanted === undefined || !Array.isArray(list)) return undefined;
+function findById(list: unknown, wanted: string | null, id: (el: unknown) => unknown) {
+  if (wanted === null || !Array.isArray(list)) return undefined;
   return (list as unknown[]).find((element) => id(element) === wanted);
 }
 

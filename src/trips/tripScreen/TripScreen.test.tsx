@@ -82,6 +82,37 @@ async function open(
   return view;
 }
 
+test('going back to the list clears the selected trip, and the screen keeps its trip while it goes', async () => {
+  let leave: (() => void) | undefined;
+  const navigation = {
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'beforeRemove') leave = listener;
+      return jest.fn();
+    }),
+  };
+  store.dispatch({ type: 'LOGIN_SUCCESS', sessionId: 's', token: 't', userRole: 'Traveler' });
+  store.dispatch(syncFinish(1, true, { [lisbon.qvId]: lisbon }, SyncStatus.Successful));
+  store.dispatch({ type: 'SELECT_TRIP', selectedTripId: lisbon.qvId });
+  store.dispatch({ type: 'TRIP_UPDATED', trip: lisbon });
+  store.dispatch({ type: 'SELECTED_TRIP_CHANGED', trip: lisbon });
+  renderWithStore(
+    <TripScreenComponent navigation={navigation} route={{ params: { navTitle: 'Lisbon' } }} />,
+    store,
+  );
+  await act(async () => undefined);
+  act(() => leave?.());
+  const { selectedTrip, updatedTrip, changedSelectedTrip } = store.getState().trips;
+  expect({ selectedTrip, updatedTrip, changedSelectedTrip }).toEqual({
+    selectedTrip: null,
+    updatedTrip: null,
+    changedSelectedTrip: null,
+  });
+  expect(screen.getByTestId('trip_detail_container')).toBeTruthy();
+});
+
 /** The vertical offset the screen hands to its scroll page. */
 const pageOffset = () => screen.UNSAFE_getByType(ParallaxScroll).props.initialScrollPosition;
 

@@ -193,9 +193,12 @@ export class WeatherCard extends Component<WeatherCardProps, WeatherCardState> {
         onLayout={this.onLayout}
         testID="weather-card"
       >
-        <Text style={[styles.title, { fontSize }]} numberOfLines={1} onLayout={this.onTitleLayout}>
-          {name ?? weatherText('weather')}
-        </Text>
+        {/* Measured with its margins, which are part of the card's height. */}
+        <View style={styles.titleBox} onLayout={this.onTitleLayout} testID="weather-title">
+          <Text style={[styles.title, { fontSize }]} numberOfLines={1}>
+            {name ?? weatherText('weather')}
+          </Text>
+        </View>
         <View
           style={[styles.panel, { height: PANEL_HEIGHT[status] }]}
           onLayout={this.onPanelLayout}
@@ -210,8 +213,15 @@ export class WeatherCard extends Component<WeatherCardProps, WeatherCardState> {
 
 const styles = StyleSheet.create({
   outer: { width: '100%' },
+  // Neither gives way while the card is 0 high, before both are measured.
+  titleBox: { flexShrink: 0 },
   title: { color: Colors.brandBg, marginLeft: 15, marginVertical: 10 },
-  panel: { backgroundColor: PANEL_BG, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    flexShrink: 0,
+    backgroundColor: PANEL_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   message: { color: FixedColors.weatherText, fontSize: 20 },
   loaded: { height: 240, width: '100%', alignItems: 'center' },

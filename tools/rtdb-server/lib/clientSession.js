@@ -1,26 +1,52 @@
 // One client's socket: framing, the handshake, its requests, its listens, its on-disconnect
 // queue and its identity.
-const { randomBytes } = require('crypto');
-const { InvalidDataError, parsePath, pathText, toJSON } = require('./dataTree');
+const { createHash, randomBytes } = require('crypto');
+const { InvalidDataError, parsePath, pathText, setOwn, toJSON } = require('./dataTree');
 const { filters } = require('./queryFilter');
 const { OK, DENIED, isPrefix, related } = require('./database');
 
 const MAX_FRAME = 16384;
 const FRAME_COUNT = /^\d{1,6}$/;
 const TOKEN_LIFETIME_S = 3600;
+const CLOSE_TOO_BIG = 1009;
+const CLOSE_INTERNAL_ERROR = 1011;
+const CLOSE_GRACE_MS = 1000;
+
+/**
+ * What one connection may send and hold. `maxMessageBytes` is the hosted service's limit on
+ * one write; the others are this server's own bounds (README).
+ */
+const SESSION_LIMITS = {
+  maxMessageBytes: 16 * 1024 * 1024,
+  maxListens: 1000,
+  maxOnDisconnect: 100,
+  maxOnDisconnectBytes: 1024 * 1024,
+  maxUnsentBytes: 32 * 1024 * 1024,
+};
 
 class ClientSession {
-  constructor(database, socket, host) {
+  constructor(database, socket, host, limits = SESSION_LIMITS) {
     this.database = database;
     this.socket = socket;
+    this.limits = limits;
     this.identity = null;
     this.listens = new Map();
     this.onDisconnect = [];
+    this.onDisconnectBytes = 0;
     this.frames = null;
+    this.ended = false;
     this.id = randomBytes(12).toString('hex');
     this.log = database.log;
 
-    socket.on('message', (data) => this.receiveFrame(data.toString('utf8')));
+    socket.on('message', (data) => {
+      try {
+        this.receiveFrame(data);
+      } catch (error) {
+        // Whatever a client sends ends at most its own connection.
+        this.log(`rtdb: closed a connection after a fault: ${error.message}`);
+        this.end(CLOSE_INTERNAL_ERROR, 'internal error');
+      }
+    });
     socket.on('close', () => this.closed());
     socket.on('error', () => {});
     database.sessions.add(this);
@@ -30,8 +56,24 @@ class ClientSession {
     });
   }
 
+  /** Closes the connection; further frames from it are ignored. */
+  end(code, reason) {
+    if (this.ended) return;
+    this.ended = true;
+    this.frames = null;
+    this.socket.close(code, reason);
+    setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
+  }
+
   send(message) {
-    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (this.ended || this.socket.readyState !== this.socket.OPEN) return;
+    // A reader that does not take its data is cut off, not buffered for without end.
+    if (this.socket.bufferedAmount > this.limits.maxUnsentBytes) {
+      this.log('rtdb: closed a connection that does not read what it is sent');
+      this.ended = true;
+      this.socket.terminate();
+      return;
+    }
     const text = JSON.stringify(message);
     if (text.length <= MAX_FRAME) {
       this.socket.send(text);
@@ -43,19 +85,28 @@ class ClientSession {
       this.socket.send(text.slice(i * MAX_FRAME, (i + 1) * MAX_FRAME));
   }
 
-  // A long message comes as a frame holding the count of frames, then that many pieces.
-  receiveFrame(text) {
+  // A long message comes as a frame holding the count of frames, then that many pieces. Its
+  // size is counted as the pieces come, and the connection closed once it is over the limit.
+  receiveFrame(data) {
+    if (this.ended) return;
     if (this.frames) {
-      this.frames.parts.push(text);
+      this.frames.parts.push(data);
+      this.frames.bytes += data.length;
+      if (this.frames.bytes > this.limits.maxMessageBytes) {
+        this.log('rtdb: closed a connection whose message is over the size limit');
+        this.end(CLOSE_TOO_BIG, 'message too big');
+        return;
+      }
       if (this.frames.parts.length < this.frames.count) return;
-      const whole = this.frames.parts.join('');
+      const whole = Buffer.concat(this.frames.parts).toString('utf8');
       this.frames = null;
       this.receiveMessage(whole);
       return;
     }
+    const text = data.toString('utf8');
     if (text === '0') return; // keep-alive
     if (FRAME_COUNT.test(text)) {
-      this.frames = { count: Number(text), parts: [] };
+      this.frames = { count: Number(text), parts: [], bytes: 0 };
       return;
     }
     this.receiveMessage(text);
@@ -110,6 +161,7 @@ class ClientSession {
       case 'oc': {
         const segments = parsePath(body.p);
         this.onDisconnect = this.onDisconnect.filter((op) => !isPrefix(segments, op.segments));
+        this.onDisconnectBytes = this.onDisconnect.reduce((sum, op) => sum + op.bytes, 0);
         return ok();
       }
       case 'auth':
@@ -140,10 +192,14 @@ class ClientSession {
   listen(body) {
     const segments = parsePath(body.p);
     if (!this.database.canRead(this.identity, segments)) return denied();
+    const key = listenKey(body);
+    if (!this.listens.has(key) && this.listens.size >= this.limits.maxListens) {
+      return limitExceeded(`at most ${this.limits.maxListens} listens per connection`);
+    }
     const tag = body.t;
     const query = tag !== undefined && filters(body.q) ? body.q : null;
     const listen = { p: body.p, segments, tag, query, lastSent: undefined };
-    this.listens.set(listenKey(body), listen);
+    this.listens.set(key, listen);
     if (query) this.pushQuery(listen);
     else this.push('d', body.p, this.database.valueAt(segments, null), tag);
     return ok();
@@ -165,7 +221,18 @@ class ClientSession {
   queueOnDisconnect(kind, body) {
     const status = this.database.write(this.identity, kind, body.p, body.d, { dryRun: true });
     if (status !== OK) return denied();
-    this.onDisconnect.push({ kind, p: body.p, segments: parsePath(body.p), data: body.d });
+    const bytes = Buffer.byteLength(JSON.stringify(body.d ?? null));
+    if (
+      this.onDisconnect.length >= this.limits.maxOnDisconnect ||
+      this.onDisconnectBytes + bytes > this.limits.maxOnDisconnectBytes
+    ) {
+      return limitExceeded(
+        `at most ${this.limits.maxOnDisconnect} on-disconnect operations of ` +
+          `${this.limits.maxOnDisconnectBytes} bytes in all per connection`,
+      );
+    }
+    this.onDisconnect.push({ kind, p: body.p, segments: parsePath(body.p), data: body.d, bytes });
+    this.onDisconnectBytes += bytes;
     return ok();
   }
 
@@ -174,6 +241,7 @@ class ClientSession {
     this.listens.clear();
     const operations = this.onDisconnect;
     this.onDisconnect = [];
+    this.onDisconnectBytes = 0;
     if (this.database.closing) return;
     for (const op of operations) {
       try {
@@ -203,9 +271,10 @@ class ClientSession {
 
   pushQuery(listen) {
     const data = this.database.valueAt(listen.segments, listen.query);
-    const text = JSON.stringify(data);
-    if (text === listen.lastSent) return;
-    listen.lastSent = text;
+    // A digest of what was sent, not a copy of it, for each of up to maxListens listens.
+    const sent = createHash('sha256').update(JSON.stringify(data)).digest('base64');
+    if (sent === listen.lastSent) return;
+    listen.lastSent = sent;
     this.push('d', listen.p, data, listen.tag);
   }
 
@@ -221,7 +290,7 @@ class ClientSession {
           this.push('d', pathText(base), toJSON(tree.get(base)), listen.tag);
         } else {
           const merge = {};
-          for (const p of paths) merge[p.slice(base.length).join('/')] = toJSON(tree.get(p));
+          for (const p of paths) setOwn(merge, p.slice(base.length).join('/'), toJSON(tree.get(p)));
           this.push('m', pathText(base), merge, listen.tag);
         }
       } else if (paths.some((p) => related(p, at))) {
@@ -233,6 +302,7 @@ class ClientSession {
 
 const ok = (d = '') => ({ s: OK, d });
 const denied = () => ({ s: DENIED, d: 'Permission denied' });
+const limitExceeded = (d) => ({ s: 'limit_exceeded', d });
 const listenKey = (body) => `${body.t === undefined ? '' : body.t}|${body.p}`;
 
-module.exports = { ClientSession };
+module.exports = { ClientSession, SESSION_LIMITS };

@@ -2,19 +2,69 @@
 // or a branch `{ children: Map, priority }`; a branch never holds an empty map, so deleting the
 // last child of a node removes the node, and so on up the path.
 
+// The hosted service's limits: keys in UTF-8 bytes, a tree's depth counted from the root.
+const MAX_KEY_BYTES = 768;
+const MAX_STRING_BYTES = 10 * 1024 * 1024;
+const MAX_DEPTH = 32;
+// A UTF-16 unit is at most 3 bytes of UTF-8 (a surrogate pair, two units, is 4).
+const MAX_UTF8_PER_UNIT = 3;
+
 const FORBIDDEN_KEY = /[.#$[\]/]/;
 const hasControlCharacter = (key) => [...key].some((c) => c.charCodeAt(0) < 32 || c === '\u007f');
 
 class InvalidDataError extends Error {}
 
+const isPrimitive = (v) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+const isPlainObject = (v) => v !== null && typeof v === 'object';
+
+const utf8Over = (text, max) =>
+  text.length > max || (text.length * MAX_UTF8_PER_UNIT > max && Buffer.byteLength(text) > max);
+
 function isValidKey(key) {
   return (
     typeof key === 'string' &&
     key.length > 0 &&
-    key.length <= 768 &&
+    !utf8Over(key, MAX_KEY_BYTES) &&
     !FORBIDDEN_KEY.test(key) &&
     !hasControlCharacter(key)
   );
+}
+
+function checkString(text) {
+  if (utf8Over(text, MAX_STRING_BYTES)) throw new InvalidDataError('a text is over 10 MB');
+}
+
+/**
+ * Refuses a value that would reach deeper than the limit below `segments`. Counted with a
+ * stack, not by recursion, so that a value thousands of levels deep is refused, not overflowed.
+ * ".value" and ".priority" are no level; a server value is a leaf.
+ */
+function checkDepth(segments, json) {
+  const room = MAX_DEPTH - segments.length;
+  if (room < 0) throw new InvalidDataError(`a path deeper than ${MAX_DEPTH} levels`);
+  const stack = [[json, 0]];
+  while (stack.length) {
+    const [value, depth] = stack.pop();
+    if (!isPlainObject(value) || '.sv' in value) continue;
+    for (const key of Object.keys(value)) {
+      if (key === '.priority') continue;
+      const level = key === '.value' ? depth : depth + 1;
+      if (level > room) throw new InvalidDataError(`data deeper than ${MAX_DEPTH} levels`);
+      stack.push([value[key], level]);
+    }
+  }
+}
+
+/** `object[key] = value`, also for a key named "__proto__", which plain assignment loses. */
+function setOwn(object, key, value) {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else object[key] = value;
 }
 
 /** "/a/b/" -> ["a", "b"]; a trailing ".priority" stays as the last segment. */
@@ -31,9 +81,6 @@ function parsePath(text) {
 }
 
 const pathText = (segments) => `/${segments.join('/')}`;
-
-const isPrimitive = (v) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
-const isPlainObject = (v) => v !== null && typeof v === 'object';
 
 function childAt(node, key) {
   return node && node.children ? (node.children.get(key) ?? null) : null;
@@ -62,6 +109,7 @@ function resolveServerValue(sv, now, current) {
 function resolvePriority(raw, now) {
   if (raw === undefined || raw === null) return null;
   if (isPlainObject(raw) && '.sv' in raw) return resolveServerValue(raw['.sv'], now, null);
+  if (typeof raw === 'string') checkString(raw);
   if (typeof raw === 'string' || typeof raw === 'number') return raw;
   throw new InvalidDataError('a priority is a number or a text');
 }
@@ -72,6 +120,7 @@ function resolvePriority(raw, now) {
  */
 function fromJSON(json, now, current = null) {
   if (json === null || json === undefined) return null;
+  if (typeof json === 'string') checkString(json);
   if (isPrimitive(json)) return { value: json, priority: null };
   if (!isPlainObject(json)) throw new InvalidDataError('unsupported value');
   const priority = resolvePriority(json['.priority'], now);
@@ -94,8 +143,11 @@ function fromJSON(json, now, current = null) {
   return children.size ? { children, priority } : null;
 }
 
-/** A node -> JSON in the export form (with ".priority" where there is one). */
-function toJSON(node) {
+/**
+ * A node -> JSON in the export form (with ".priority" where there is one); `renameKey` gives
+ * the name each key is written under.
+ */
+function toJSON(node, renameKey = (key) => key) {
   if (!node) return null;
   if (!node.children) {
     return node.priority === null
@@ -103,7 +155,7 @@ function toJSON(node) {
       : { '.value': node.value, '.priority': node.priority };
   }
   const out = {};
-  for (const [key, child] of node.children) out[key] = toJSON(child);
+  for (const [key, child] of node.children) setOwn(out, renameKey(key), toJSON(child, renameKey));
   if (node.priority !== null) out['.priority'] = node.priority;
   return out;
 }
@@ -128,15 +180,18 @@ function setAt(root, segments, node) {
 function normalizeWrite(root, segments, json, now) {
   if (segments[segments.length - 1] === '.priority') {
     const parentPath = segments.slice(0, -1);
+    checkDepth(parentPath, null);
     const parent = nodeAt(root, parentPath);
     const priority = resolvePriority(json, now);
     return { segments: parentPath, node: parent && { ...parent, priority } };
   }
+  checkDepth(segments, json);
   return { segments, node: fromJSON(json, now, nodeAt(root, segments)) };
 }
 
 class DataTree {
   constructor(initial = null, now = Date.now()) {
+    checkDepth([], initial);
     this.root = fromJSON(initial, now);
     this.version = 0;
   }
@@ -160,4 +215,5 @@ module.exports = {
   normalizeWrite,
   parsePath,
   pathText,
+  setOwn,
 };

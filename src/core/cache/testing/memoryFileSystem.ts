@@ -7,8 +7,15 @@ export interface FakeAnswer {
   body?: string;
 }
 
-/** What the fake network does for one address: an answer now, or one the test releases. */
-export type Responder = (url: string, signal: AbortSignal) => FakeAnswer | Promise<FakeAnswer>;
+/**
+ * What the fake network does for one address: an answer now, or one the test releases;
+ * `progress` plays the arrival of bytes.
+ */
+export type Responder = (
+  url: string,
+  signal: AbortSignal,
+  progress: () => void,
+) => FakeAnswer | Promise<FakeAnswer>;
 
 /** 200 with the body and its exact "Content-Length". */
 export const ok = (body: string): FakeAnswer => ({
@@ -129,22 +136,25 @@ export function createMemoryFileSystem({ web = false } = {}): MemoryFileSystem {
     async download(url, path, options = {}) {
       check('download');
       requested.push(url);
-      return withTransferLimits(options, async (signal) => {
+      return withTransferLimits(options, async (signal, progress) => {
         signal.addEventListener('abort', () => aborted.push(url));
         const responder = responders.get(url);
         if (!responder) throw new Error('Network request failed');
-        const answer = await responder(url, signal);
+        const answer = await responder(url, signal, progress);
         if (signal.aborted) throw new Error('aborted');
-        // A real download writes while it runs; an aborted one may leave bytes behind.
-        makeParents(path);
         const body = answer.body ?? '';
-        files.set(path, body);
-        if (web) prepared.add(path);
-        return {
+        const result: HttpAnswer = {
           status: answer.status ?? 200,
           headers: answer.headers ?? {},
           ...(web && { size: body.length }),
-        } satisfies HttpAnswer;
+        };
+        // The web holds the whole answer and writes it only if the caller wants it; a phone's
+        // download writes while it runs (an aborted one may leave bytes behind).
+        if (web && options.beforeWrite && !(await options.beforeWrite(result))) return result;
+        makeParents(path);
+        files.set(path, body);
+        if (web) prepared.add(path);
+        return result;
       });
     },
     async importFile(sourceUri, path) {

@@ -285,6 +285,28 @@ describe('unreadable stored state', () => {
   });
 
   test.each([
+    ['the index', StorageKeys.tripIndex, '["A",'],
+    ['the preferences', StorageKeys.preferences, '{"syncEnabled": fal'],
+    ["the open trip's own copy", `${StorageKeys.tripCopyPrefix}changedSelectedTrip`, '{"qvId":'],
+  ])(
+    'damaged %s is repaired at the first start: one backup, not one per start',
+    async (_name, key, raw) => {
+      const device = await signedInDevice();
+      device.storage.data.set(key, raw);
+      for (let start = 0; start < 3; start++) {
+        const { persistor } = await boot(device);
+        await persistor.flush();
+        persistor.stop();
+      }
+      expect(backups(device).map(([, value]) => value)).toEqual([raw]);
+      expect(device.storage.data.get(key)).not.toBe(raw);
+      const { store, log } = await boot(device);
+      expect(log).not.toHaveBeenCalledWith(expect.stringContaining('unreadable'));
+      expect(Object.keys(store.getState().trips.allTrips).sort()).toEqual(['A', 'B', 'C']);
+    },
+  );
+
+  test.each([
     ['a text field that is not text', JSON.stringify({ ...trip('B'), title: { en: 'x' } })],
     ['a list that is not a list', JSON.stringify({ ...trip('B'), itineraryItems: 'none' })],
     [
@@ -393,6 +415,86 @@ describe('reads that fail', () => {
     expect(tripKeys).toEqual(signedIn ? [`${StorageKeys.tripPrefix}Z`] : []);
     expect(device.secure.data.size).toBe(signedIn ? 1 : 0);
     expect([...device.storage.data.values()].join()).not.toContain(user.email);
+  });
+
+  describe('a start that could not read the trips', () => {
+    const pullToRefreshOffline = (store: AppStore) => {
+      store.dispatch(ActionCreators.syncStart());
+      store.dispatch(ActionCreators.syncFinish(0, true, {}, SyncStatus.Failed));
+    };
+    const backToForeground = (store: AppStore) => {
+      store.dispatch(ActionCreators.setAppState('background'));
+      store.dispatch(ActionCreators.setAppState('active'));
+    };
+    const settled = async (persistor: { flush(): Promise<void> }) => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await persistor.flush();
+      }
+    };
+
+    test.each([
+      ['a pull-to-refresh offline', pullToRefreshOffline],
+      ['a return to the foreground', backToForeground],
+    ])('reads them again at %s, shows them, and writes again', async (_name, retry) => {
+      const device = await signedInDevice();
+      const heal = failing(device, 'getPrefixed');
+      const { store, persistor } = await boot(device);
+      expect(store.getState().user).toEqual(user);
+      pullToRefreshOffline(store);
+      await settled(persistor);
+      expect(store.getState().trips.allTrips).toEqual({});
+      expect(store.getState().trips.initStatus).toBe(InitStatus.Failed);
+      heal();
+      retry(store);
+      await settled(persistor);
+      const { trips } = store.getState();
+      expect(Object.keys(trips.allTrips)).toEqual(['A', 'B']);
+      expect(trips.initStatus).toBe(InitStatus.Complete);
+      // Written again from now on; the log-out keeps its meaning.
+      store.dispatch(ActionCreators.updateEnableSync(false));
+      await settled(persistor);
+      const again = (await boot(device)).store.getState();
+      expect(again.preferences.syncEnabled).toBe(false);
+      expect(Object.keys(again.trips.allTrips)).toEqual(['A', 'B']);
+    });
+
+    test('a list synced during the hold is kept over the older stored one', async () => {
+      const device = await signedInDevice();
+      const heal = failing(device, 'getPrefixed');
+      const { store, persistor } = await boot(device);
+      heal();
+      store.dispatch(ActionCreators.syncStart());
+      store.dispatch(
+        ActionCreators.syncFinish(
+          30,
+          true,
+          mapOf(trip('A', 'synced'), trip('Z')),
+          SyncStatus.Successful,
+        ),
+      );
+      backToForeground(store);
+      await settled(persistor);
+      const titles = (s: AppStore) =>
+        Object.values(s.getState().trips.allTrips).map((t) => t.title);
+      expect(titles(store)).toEqual(['synced', 'Trip Z']);
+      const again = (await boot(device)).store;
+      expect(titles(again)).toEqual(['synced', 'Trip Z']);
+      expect(again.getState().trips.lastSyncServerTs).toBe(30);
+    });
+
+    test('a read that fails again keeps the hold and touches nothing', async () => {
+      const device = await signedInDevice();
+      const before = snapshot(device);
+      failing(device, 'getPrefixed');
+      const { store, persistor } = await boot(device);
+      pullToRefreshOffline(store);
+      backToForeground(store);
+      store.dispatch(ActionCreators.updateEnableSync(false));
+      await settled(persistor);
+      expect(store.getState().trips.allTrips).toEqual({});
+      expect(snapshot(device)).toEqual(before);
+    });
   });
 
   describe('the secure store', () => {

@@ -17,7 +17,11 @@ import {
   type PersistedSlice,
   type TripField,
 } from './storedKeys';
-import { createRestorer, describe } from './restoreState';
+import { createRestorer, describe, type Restored } from './restoreState';
+import { checkSession } from './storedShapes';
+import { InitStatus } from '../constants';
+import { Config } from '../../api/Config';
+import type { WriteReport } from '../../feedback/storageNotice';
 import {
   PACK_AT,
   PACK_DELAY_MS,
@@ -35,6 +39,20 @@ export interface PersistOptions {
   log?: (message: string) => void;
   /** Quiet time after the last write before single trips are packed. */
   packDelayMs?: number;
+  /** Told of every refused write and of the first one that succeeds after it. */
+  notice?: WriteReport;
+  /** The longest wait between attempts while writes are refused (default: one sync interval). */
+  backOffMaxMs?: number;
+  /**
+   * Other tabs write the same storage (the web): before each write the stored session is read,
+   * and once it is gone or another than this run last found or wrote, nothing more is written
+   * for this run's user.
+   */
+  sharedStorage?: boolean;
+  /** This run stored a sign-in's session or removed a log-out's: the other tabs are told. */
+  onSessionStored?: () => void;
+  /** The stored session was found gone or changed while this run's user is signed in. */
+  onSessionLost?: () => void;
 }
 
 export interface RestoreInfo {
@@ -46,8 +64,13 @@ export interface RestoreInfo {
 }
 
 export interface Persistor {
-  /** Resolves once every change dispatched so far is on the device. */
+  /**
+   * Resolves once every change dispatched so far is on the device, or once a refused write
+   * has made the next attempt wait.
+   */
   flush(): Promise<void>;
+  /** Reads the stored session now (another tab announced a change): see `sharedStorage`. */
+  checkSession(): Promise<void>;
   /** Stops writing (tests and teardown). */
   stop(): void;
 }
@@ -76,14 +99,50 @@ const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.cal
 
 /** Stands for a stored secret whose content this run never read. */
 const UNKNOWN_SESSION = '\u0000unknown';
+/** Stands for a stored secret that is not a session this app wrote. */
+const FOREIGN_SESSION = '\u0000foreign';
+
+/** The session id of a stored secret's text; null: none stored. */
+function sessionIdOf(raw: string | null): string | null {
+  if (raw == null) return null;
+  try {
+    const session: unknown = JSON.parse(raw);
+    return checkSession(session) ? session.sessionId : FOREIGN_SESSION;
+  } catch {
+    return FOREIGN_SESSION;
+  }
+}
+
+/** The wait after a first refused write; it doubles with each refusal after it. */
+export const FIRST_BACK_OFF_MS = 1000;
+/** How often a secret that could not be removed at a log-out is tried again. */
+const SECRET_RETRY_MS = 1000;
+
+/**
+ * A copy to plan the next write on: it becomes what was written only once the device has
+ * taken the whole write. A refused write leaves the device as it was (one transaction), so
+ * the next attempt writes only what changed, never the whole state beside what is stored.
+ */
+const copyWritten = (from: Written): Written => ({
+  ...from,
+  copies: { ...from.copies },
+  offline: { ...from.offline },
+  slices: { ...from.slices },
+  places: {
+    location: { ...from.places.location },
+    packs: new Map(from.places.packs),
+    nextSerial: from.places.nextSerial,
+  },
+});
 
 export function persistStore(
   store: AppStore,
   options: PersistOptions,
   onRestored: (info: RestoreInfo) => void,
 ): Persistor {
-  const { storage, secureStorage } = options;
+  const { storage, secureStorage, notice } = options;
   const log = options.log ?? ((message: string) => console.log(message));
+  const backOffMaxMs = options.backOffMaxMs ?? Config.syncInterval;
   let stopped = false;
   let unsubscribe: (() => void) | null = null;
   let writing: Promise<void> = Promise.resolve();
@@ -93,7 +152,16 @@ export function persistStore(
   /** After a held start the stored trip keys are unknown: the first write drops unlisted ones. */
   let purgeUnlistedTrips = false;
   let stopAccountWatch: (() => void) | null = null;
-  const written: Written = {
+  let stopLateRead: (() => void) | null = null;
+  /**
+   * With shared storage: the session id this run last found stored or stored itself (null:
+   * none); undefined while unknown (a write of it under way or failed), when nothing is checked.
+   */
+  let ownSession: string | null | undefined;
+  /** Another tab changed the stored session: nothing is written until a sign-in here. */
+  let detached = false;
+  let stopDetachWatch: (() => void) | null = null;
+  let written: Written = {
     version: null,
     trips: {},
     copies: {},
@@ -109,44 +177,81 @@ export function persistStore(
   };
   const packDelayMs = options.packDelayMs ?? PACK_DELAY_MS;
   let packTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Refused writes since the last one that succeeded; each makes the next attempt wait longer. */
+  let refusals = 0;
+  let backOffTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A log-out's secret that the secure store would not remove yet: tried until it goes. */
+  let secretTimer: ReturnType<typeof setTimeout> | null = null;
 
   const { restore, backups } = createRestorer({ storage, secureStorage, log });
 
+  /**
+   * True when this run may write: the stored session is still the one it last found or wrote.
+   * A read that fails proves nothing and does not stop the write.
+   */
+  async function sessionStillOurs(): Promise<boolean> {
+    if (!options.sharedStorage) return true;
+    if (detached) return false;
+    if (ownSession === undefined) return true;
+    let stored: string | null;
+    try {
+      stored = sessionIdOf(await secureStorage.getItem(StorageKeys.session));
+    } catch {
+      return true;
+    }
+    if (detached) return false;
+    if (ownSession === undefined || stored === ownSession) return true;
+    detached = true;
+    log('The stored session was changed by another tab; nothing more is written for this user');
+    if (typeof store.getState().user.sessionId === 'string') options.onSessionLost?.();
+    return false;
+  }
+
   async function write(): Promise<void> {
+    if (!(await sessionStillOurs())) return;
     const state = store.getState();
+    const next = copyWritten(written);
     const sets: [string, string][] = [];
     const removals: string[] = [];
     let sessionChange: { set: string } | { remove: true } | null = null;
 
     const purging = purgeUnlistedTrips;
-    if (written.version !== STORED_VERSION)
-      sets.push([StorageKeys.version, String(STORED_VERSION)]);
-    if (state.trips !== written.slices.trips || offlineChanged(state.trips.allTrips)) {
+    if (next.version !== STORED_VERSION) sets.push([StorageKeys.version, String(STORED_VERSION)]);
+    if (state.trips !== next.slices.trips || offlineChanged(state.trips.allTrips)) {
       const { allTrips } = state.trips;
       for (const qvId of Object.keys(allTrips)) {
         if (
-          written.trips[qvId] !== allTrips[qvId] ||
-          written.offline[qvId] !== allTrips[qvId].contentOffline
+          next.trips[qvId] !== allTrips[qvId] ||
+          next.offline[qvId] !== allTrips[qvId].contentOffline
         ) {
           sets.push([tripKey(qvId), JSON.stringify(allTrips[qvId])]);
-          written.places.location[qvId] = tripKey(qvId);
+          next.places.location[qvId] = tripKey(qvId);
         }
       }
       const has = (qvId: string) => Object.prototype.hasOwnProperty.call(allTrips, qvId);
-      for (const qvId of Object.keys(written.trips)) {
+      for (const qvId of Object.keys(next.trips)) {
         if (!has(qvId)) {
           removals.push(tripKey(qvId));
-          delete written.places.location[qvId];
+          delete next.places.location[qvId];
         }
       }
-      for (const qvId of Object.keys(written.places.location)) {
-        if (!has(qvId)) delete written.places.location[qvId];
+      for (const qvId of Object.keys(next.places.location)) {
+        if (!has(qvId)) delete next.places.location[qvId];
+      }
+      // A pack that still holds a removed trip is written again without it (its other trips
+      // under their own keys): a rebuild of the list without the index reads every pack.
+      for (const [key, ids] of next.places.packs) {
+        if (ids.every(has)) continue;
+        for (const qvId of livePackIds(next.places, key)) {
+          sets.push([tripKey(qvId), JSON.stringify(allTrips[qvId])]);
+          next.places.location[qvId] = tripKey(qvId);
+        }
       }
       // A pack that holds no trip's newest copy goes, once what replaced it is written.
-      for (const key of [...written.places.packs.keys()]) {
-        if (livePackIds(written.places, key).length === 0) {
+      for (const key of [...next.places.packs.keys()]) {
+        if (livePackIds(next.places, key).length === 0) {
           removals.push(key);
-          written.places.packs.delete(key);
+          next.places.packs.delete(key);
         }
       }
       if (purging) {
@@ -154,68 +259,109 @@ export function persistStore(
         for (const key of await storage.getAllKeys()) {
           if (
             key.startsWith(StorageKeys.tripPrefix) &&
-            (!has(key.slice(StorageKeys.tripPrefix.length)) || written.places.packs.has(key))
+            (!has(key.slice(StorageKeys.tripPrefix.length)) || next.places.packs.has(key))
           ) {
             removals.push(key);
           }
         }
-        written.places.packs.clear();
+        next.places.packs.clear();
       }
       const index = JSON.stringify(Object.keys(allTrips));
-      if (index !== written.tripIndex) sets.push([StorageKeys.tripIndex, index]);
+      if (index !== next.tripIndex) sets.push([StorageKeys.tripIndex, index]);
       const meta = JSON.stringify(tripsMetaOf(state.trips));
-      if (meta !== written.tripsMeta) sets.push([StorageKeys.trips, meta]);
+      if (meta !== next.tripsMeta) sets.push([StorageKeys.trips, meta]);
       for (const field of TRIP_FIELDS) {
         const copy = copyOf(state.trips, field);
-        if (copy && written.copies[field] !== copy)
-          sets.push([copyKey(field), JSON.stringify(copy)]);
-        if (!copy && written.copies[field] !== null) removals.push(copyKey(field));
-        written.copies[field] = copy;
+        if (copy && next.copies[field] !== copy) sets.push([copyKey(field), JSON.stringify(copy)]);
+        if (!copy && next.copies[field] !== null) removals.push(copyKey(field));
+        next.copies[field] = copy;
       }
-      written.trips = allTrips;
-      written.offline = offlineFlags(allTrips);
-      written.tripIndex = index;
-      written.tripsMeta = meta;
-      written.slices.trips = state.trips;
+      next.trips = allTrips;
+      next.offline = offlineFlags(allTrips);
+      next.tripIndex = index;
+      next.tripsMeta = meta;
+      next.slices.trips = state.trips;
     }
-    if (state.user !== written.slices.user) {
+    if (state.user !== next.slices.user) {
       const { stored, session } = storedUserOf(state.user);
       const storedText = JSON.stringify(stored);
       const sessionText = session ? JSON.stringify(session) : null;
-      if (storedText !== written.user) sets.push([StorageKeys.user, storedText]);
-      if (sessionText !== written.session) {
+      if (storedText !== next.user) sets.push([StorageKeys.user, storedText]);
+      if (sessionText !== next.session) {
         sessionChange = sessionText ? { set: sessionText } : { remove: true };
       }
-      written.user = storedText;
-      written.session = sessionText;
-      written.slices.user = state.user;
+      next.user = storedText;
+      next.session = sessionText;
+      next.slices.user = state.user;
     }
     for (const slice of ['preferences', 'application'] as const) {
-      if (state[slice] === written.slices[slice]) continue;
+      if (state[slice] === next.slices[slice]) continue;
       const text = JSON.stringify(state[slice]);
-      if (text !== written[slice]) sets.push([StorageKeys[slice], text]);
-      written[slice] = text;
-      written.slices[slice] = state[slice] as never;
+      if (text !== next[slice]) sets.push([StorageKeys[slice], text]);
+      next[slice] = text;
+      next.slices[slice] = state[slice] as never;
     }
 
-    // The secret goes first on sign-in and last on sign-out, so a half-done write reads as
-    // signed out, never as a user without a session.
-    if (sessionChange && 'set' in sessionChange) {
-      await secureStorage.setItem(StorageKeys.session, sessionChange.set);
-    }
     // Unreadable entries are copied aside before anything may overwrite them.
-    await storage.setMany([...backups.splice(0), ...sets]);
-    await storage.removeMany([...new Set(removals)]);
+    const puts = [...backups, ...sets];
     if (sessionChange && 'remove' in sessionChange) {
-      await secureStorage.removeItem(StorageKeys.session);
+      // A log-out frees room and needs none: the secret and the old user's entries go before
+      // any put that a full store may refuse, so a refusal cannot bring the user back.
+      ownSession = undefined;
+      if (await removeSecret()) ownSession = null;
+      await storage.removeMany([...new Set(removals)]);
+      await storage.setMany(puts);
+    } else {
+      // The secret goes first on sign-in, so a half-done write reads as signed out, never as
+      // a user without a session.
+      if (sessionChange) {
+        stopSecretRetry();
+        ownSession = undefined;
+        await secureStorage.setItem(StorageKeys.session, sessionChange.set);
+        ownSession = sessionIdOf(sessionChange.set);
+      }
+      await storage.setMany(puts);
+      await storage.removeMany([...new Set(removals)]);
     }
+    backups.splice(0, puts.length - sets.length);
     if (purging) purgeUnlistedTrips = false;
-    written.version = STORED_VERSION;
+    next.version = STORED_VERSION;
+    if (next.tripsMeta !== written.tripsMeta) notice?.syncStored?.(state.trips.lastSyncClientTs);
+    written = next;
+    if (sessionChange) options.onSessionStored?.();
   }
 
-  /** Trips under their own keys, and those of mostly outdated packs, go into new packs. */
+  /** Removes the stored secret; while the secure store refuses, it is tried again and again. */
+  async function removeSecret(): Promise<boolean> {
+    stopSecretRetry();
+    try {
+      await secureStorage.removeItem(StorageKeys.session);
+      return true;
+    } catch (error) {
+      log(`Removing the stored session failed; trying again: ${describe(error)}`);
+      secretTimer = setTimeout(() => {
+        secretTimer = null;
+        if (stopped) return;
+        writing = writing.then(async () => {
+          if (await removeSecret()) ownSession = null;
+        });
+      }, SECRET_RETRY_MS);
+      return false;
+    }
+  }
+
+  function stopSecretRetry(): void {
+    if (secretTimer) clearTimeout(secretTimer);
+    secretTimer = null;
+  }
+
+  /**
+   * Trips under their own keys, and those of mostly outdated packs, go into new packs. Each
+   * pack's single entries go as soon as it is written, so packing needs the room of one pack
+   * beside the trips, not a second copy of them all.
+   */
   async function pack(): Promise<void> {
-    if (stopped || holding) return;
+    if (stopped || holding || !(await sessionStillOurs())) return;
     const { places } = written;
     const allTrips = written.trips;
     const singles = Object.keys(allTrips).filter((qvId) => places.location[qvId] === tripKey(qvId));
@@ -227,50 +373,65 @@ export function persistStore(
     const items = Object.keys(allTrips)
       .filter((qvId) => moving.has(qvId))
       .map((qvId) => ({ qvId, text: JSON.stringify(allTrips[qvId]) }));
-    const sets: [string, string][] = [];
-    const newPlaces: [string, string[]][] = [];
     for (const group of groupForPacks(items)) {
       let serial = places.nextSerial;
       // A trip whose id reads as this pack's name keeps its own key.
       while (hasOwn(allTrips, packKey(serial).slice(StorageKeys.tripPrefix.length))) serial += 1;
-      places.nextSerial = serial + 1;
       const key = packKey(serial);
-      sets.push([key, packText(group.map((item) => item.text))]);
-      newPlaces.push([key, group.map((item) => item.qvId)]);
-    }
-    // The packs first: until the single entries go, both hold the same trip.
-    await storage.setMany(sets);
-    for (const [key, ids] of newPlaces) {
+      const ids = group.map((item) => item.qvId);
+      // The pack first: until the single entries go, both hold the same trip.
+      await storage.setMany([[key, packText(group.map((item) => item.text))]]);
+      places.nextSerial = serial + 1;
       places.packs.set(key, ids);
+      const moved = ids.filter((qvId) => places.location[qvId] === tripKey(qvId));
       for (const qvId of ids) {
         places.location[qvId] = key;
         written.offline[qvId] = allTrips[qvId].contentOffline;
       }
+      await storage.removeMany(moved.map(tripKey));
     }
     sparse.forEach((key) => places.packs.delete(key));
-    await storage.removeMany([...singles.map(tripKey), ...sparse]);
+    await storage.removeMany(sparse);
   }
 
   function schedulePack(): void {
     if (packTimer) clearTimeout(packTimer);
     packTimer = null;
-    if (stopped || holding) return;
+    if (stopped || holding || backOffTimer) return;
     const { location } = written.places;
     let singles = 0;
     for (const qvId in location) if (location[qvId] === tripKey(qvId)) singles += 1;
     if (singles < PACK_AT) return;
     packTimer = setTimeout(() => {
       packTimer = null;
-      if (stopped || holding || pending) return;
-      writing = writing.then(pack).catch(failed);
+      if (stopped || holding || pending || backOffTimer) return;
+      writing = writing.then(() => pack().then(stored, refused));
     }, packDelayMs);
   }
 
-  function failed(error: unknown): void {
+  function stored(): void {
+    if (refusals > 0) {
+      refusals = 0;
+      notice?.stored('state');
+    }
+  }
+
+  /**
+   * A refused write (a full store) changed nothing on the device. The next attempt waits, the
+   * longer the more refusals in a row, up to one sync interval, and writes what changed by then.
+   */
+  function refused(error: unknown): void {
     pending = false;
+    refusals += 1;
     log(`Saving the app state failed: ${describe(error)}`);
-    // Forget what was written so the next change writes everything again.
-    forgetWritten(written.session === UNKNOWN_SESSION ? UNKNOWN_SESSION : null);
+    notice?.refused('state');
+    if (backOffTimer) clearTimeout(backOffTimer);
+    const wait = Math.min(FIRST_BACK_OFF_MS * 2 ** (refusals - 1), backOffMaxMs);
+    backOffTimer = setTimeout(() => {
+      backOffTimer = null;
+      schedule();
+      if (!pending) schedulePack();
+    }, wait);
   }
 
   /** The download plan clears or sets `contentOffline` in place, without an action. */
@@ -303,8 +464,18 @@ export function persistStore(
     written.places.location = {};
   }
 
+  /** The user has signed out and the stored secret is still there. */
+  const signingOut = () =>
+    written.session !== null && typeof store.getState().user.sessionId !== 'string';
+
   function schedule(): void {
     if (stopped || holding || pending || !changed()) return;
+    if (backOffTimer) {
+      // Waiting after a refusal; a log-out does not wait.
+      if (!signingOut()) return;
+      clearTimeout(backOffTimer);
+      backOffTimer = null;
+    }
     pending = true;
     if (packTimer) clearTimeout(packTimer);
     packTimer = null;
@@ -314,9 +485,18 @@ export function persistStore(
       .then(() => {
         pending = false;
         if (stopped) return;
-        return write().then(schedulePack);
-      })
-      .catch(failed);
+        return write().then(() => {
+          stored();
+          schedulePack();
+        }, refused);
+      });
+  }
+
+  /** What is stored was never read, or is another's: write everything, drop what is not kept. */
+  function takeOver(): void {
+    forgetWritten(UNKNOWN_SESSION);
+    purgeUnlistedTrips = true;
+    schedule();
   }
 
   /** A sign-in or log-out after a held start: from now on this run's state is the truth. */
@@ -325,10 +505,122 @@ export function persistStore(
     holding = false;
     stopAccountWatch?.();
     stopAccountWatch = null;
-    // What is stored was never read: write everything, drop every secret and trip not kept.
-    forgetWritten(UNKNOWN_SESSION);
-    purgeUnlistedTrips = true;
-    schedule();
+    stopLateRead?.();
+    stopLateRead = null;
+    takeOver();
+  }
+
+  /** A sign-in here after another tab changed the session: the device is this run's again. */
+  function reattach(): void {
+    if (!detached || typeof store.getState().user.sessionId !== 'string') return;
+    detached = false;
+    ownSession = undefined;
+    takeOver();
+  }
+
+  /** What came back is what is stored: it is remembered as written, and clean-ups run. */
+  async function adopt(restored: Restored): Promise<void> {
+    // Bookkept from what was read, not from the store: a late read keeps what this run synced.
+    const state = restored.slices;
+    notice?.syncStored?.(state.trips.lastSyncClientTs);
+    ownSession = restored.discardSession
+      ? null
+      : typeof state.user.sessionId === 'string'
+        ? state.user.sessionId
+        : null;
+    // What came back is what is stored: remember it as written.
+    const { intact } = restored;
+    const { stored, session } = storedUserOf(state.user);
+    const ifIntact = (was: boolean, text: string) => (was ? text : null);
+    Object.assign(written, {
+      version: restored.storedVersion,
+      trips: state.trips.allTrips,
+      copies: { ...restored.copies },
+      offline: offlineFlags(state.trips.allTrips),
+      tripIndex: ifIntact(intact.tripIndex, JSON.stringify(Object.keys(state.trips.allTrips))),
+      tripsMeta: ifIntact(intact.trips, JSON.stringify(tripsMetaOf(state.trips))),
+      user: ifIntact(intact.user, JSON.stringify(stored)),
+      session: session ? JSON.stringify(session) : null,
+      preferences: ifIntact(intact.preferences, JSON.stringify(state.preferences)),
+      application: ifIntact(intact.application, JSON.stringify(state.application)),
+      slices: {},
+      places: restored.places,
+    });
+    const cleanup = async () => {
+      // Kept until stored: a refused write leaves them for the first write of the run.
+      const aside = [...backups];
+      if (aside.length) await storage.setMany(aside);
+      backups.splice(0, aside.length);
+      if (restored.orphanTripKeys.length) await storage.removeMany(restored.orphanTripKeys);
+      if (restored.discardSession) {
+        const tripKeys = (await storage.getAllKeys()).filter((key) =>
+          key.startsWith(StorageKeys.tripPrefix),
+        );
+        await storage.removeMany([
+          ...tripKeys,
+          StorageKeys.trips,
+          StorageKeys.tripIndex,
+          StorageKeys.user,
+          ...TRIP_FIELDS.map(copyKey),
+        ]);
+        await secureStorage.removeItem(StorageKeys.session);
+        written.trips = {};
+        written.copies = {};
+        written.offline = {};
+        written.places = { location: {}, packs: new Map(), nextSerial: 0 };
+        written.tripIndex = written.tripsMeta = written.user = written.session = null;
+      }
+    };
+    if (restored.migrated) {
+      // Everything goes down again in today's format; keys the old one used go.
+      forgetWritten(written.session);
+      purgeUnlistedTrips = true;
+    }
+    writing = writing
+      .then(cleanup)
+      .catch((error: unknown) => log(`Cleaning stored state failed: ${describe(error)}`));
+    await writing;
+  }
+
+  /**
+   * A start that could not read the trips keeps asking the device again, at each sync (a
+   * pull-to-refresh) and each return to the foreground. Once the read succeeds, the trips come
+   * back as at a start, unless a sync has brought the whole list meanwhile, and writes resume.
+   */
+  function watchForLateRead(): () => void {
+    let was = store.getState();
+    let reading = false;
+    const readAgain = async () => {
+      reading = true;
+      backups.length = 0;
+      const restored = await restore().catch((error: unknown) => {
+        log(`Reading the stored state again failed: ${describe(error)}`);
+        return null;
+      });
+      reading = false;
+      if (!restored || restored.held || !holding || stopped) return;
+      const current = store.getState().trips;
+      const synced = current.initStatus === InitStatus.Complete;
+      holding = false;
+      stopAccountWatch?.();
+      stopAccountWatch = null;
+      stopLateRead?.();
+      stopLateRead = null;
+      store.dispatch({
+        type: RESTORE_SLICES,
+        slices: { trips: synced ? current : restored.slices.trips },
+      });
+      await adopt(restored);
+      schedule();
+    };
+    return store.subscribe(() => {
+      const now = store.getState();
+      const syncStarted = now.session.syncing && !was.session.syncing;
+      const foreground =
+        now.application.appState === 'active' && was.application.appState !== 'active';
+      was = now;
+      if ((syncStarted || foreground) && !reading && holding && !stopped) void readAgain();
+    });
   }
 
   const restoring = restore()
@@ -344,62 +636,12 @@ export function persistStore(
         // A read that failed is not an empty device: leave it all for the next start.
         holding = true;
         stopAccountWatch = store.onAccountChange(release);
+        if (restored?.tripsUnread) stopLateRead = watchForLateRead();
       } else if (restored) {
-        const state = store.getState();
-        // What came back is what is stored: remember it as written.
-        const { present } = restored;
-        const { stored, session } = storedUserOf(state.user);
-        const ifPresent = (was: boolean, text: string) => (was ? text : null);
-        Object.assign(written, {
-          version: restored.storedVersion,
-          trips: state.trips.allTrips,
-          copies: { ...restored.copies },
-          offline: offlineFlags(state.trips.allTrips),
-          tripIndex: ifPresent(
-            present.tripIndex,
-            JSON.stringify(Object.keys(state.trips.allTrips)),
-          ),
-          tripsMeta: ifPresent(present.trips, JSON.stringify(tripsMetaOf(state.trips))),
-          user: ifPresent(present.user, JSON.stringify(stored)),
-          session: session ? JSON.stringify(session) : null,
-          preferences: ifPresent(present.preferences, JSON.stringify(state.preferences)),
-          application: ifPresent(present.application, JSON.stringify(state.application)),
-          slices: {},
-          places: restored.places,
-        });
-        const cleanup = async () => {
-          if (backups.length) await storage.setMany(backups.splice(0));
-          if (restored.orphanTripKeys.length) await storage.removeMany(restored.orphanTripKeys);
-          if (restored.discardSession) {
-            const tripKeys = (await storage.getAllKeys()).filter((key) =>
-              key.startsWith(StorageKeys.tripPrefix),
-            );
-            await storage.removeMany([
-              ...tripKeys,
-              StorageKeys.trips,
-              StorageKeys.tripIndex,
-              StorageKeys.user,
-              ...TRIP_FIELDS.map(copyKey),
-            ]);
-            await secureStorage.removeItem(StorageKeys.session);
-            written.trips = {};
-            written.copies = {};
-            written.offline = {};
-            written.places = { location: {}, packs: new Map(), nextSerial: 0 };
-            written.tripIndex = written.tripsMeta = written.user = written.session = null;
-          }
-        };
-        if (restored.migrated) {
-          // Everything goes down again in today's format; keys the old one used go.
-          forgetWritten(written.session);
-          purgeUnlistedTrips = true;
-        }
-        writing = cleanup().catch((error: unknown) =>
-          log(`Cleaning stored state failed: ${describe(error)}`),
-        );
-        await writing;
+        await adopt(restored);
       }
       if (stopped) return;
+      if (options.sharedStorage) stopDetachWatch = store.onAccountChange(reattach);
       unsubscribe = store.subscribe(schedule);
       // Anything dispatched while restoring (or a slice left unwritten) is written now.
       schedule();
@@ -417,11 +659,19 @@ export function persistStore(
         await last;
       } while (last !== writing);
     },
+    async checkSession() {
+      await restoring;
+      if (!stopped && !holding) await sessionStillOurs();
+    },
     stop() {
       stopped = true;
       if (packTimer) clearTimeout(packTimer);
+      if (backOffTimer) clearTimeout(backOffTimer);
+      stopSecretRetry();
       unsubscribe?.();
       stopAccountWatch?.();
+      stopLateRead?.();
+      stopDetachWatch?.();
     },
   };
 }

@@ -12,6 +12,7 @@ import {
   checkTripIndex,
   checkTripsMeta,
   checkUser,
+  readStoredUser,
   checkSession,
   checkTrip,
   type StoredTripRef,
@@ -39,6 +40,8 @@ export interface Restored {
   slices: Pick<RootState, PersistedSlice>;
   /** A read threw; see `RestoreInfo.held`. */
   held: boolean;
+  /** Held only because the trips could not be read: the rest, the user too, came back. */
+  tripsUnread?: boolean;
   /** The entries were of an older format: the whole state is written again in today's. */
   migrated?: boolean;
   /** The format number found on the device; null when none was written. */
@@ -51,8 +54,11 @@ export interface Restored {
   places: TripPlaces;
   /** Set when the signed-in user did not come back whole: clear as a log-out would. */
   discardSession: boolean;
-  /** Which entries were on the device; a missing one is written at the first change. */
-  present: Record<'trips' | 'tripIndex' | 'user' | 'preferences' | 'application', boolean>;
+  /**
+   * Which entries are on the device as they were restored. Any other (missing, unreadable,
+   * rebuilt, or listing a trip that could not be read) is written at the first write.
+   */
+  intact: Record<'trips' | 'tripIndex' | 'user' | 'preferences' | 'application', boolean>;
 }
 
 function parse(raw: unknown): { ok: true; value: unknown } | { ok: false } | null {
@@ -75,7 +81,12 @@ const asText = (raw: unknown): string => {
   }
 };
 
-export const describe = (error: unknown) => (error instanceof Error ? error.message : 'error');
+/** An error for the log: a browser's storage errors carry their kind in the name alone. */
+export const describe = (error: unknown) => {
+  if (!(error instanceof Error)) return 'error';
+  const named = error.name && error.name !== 'Error';
+  return named ? `${error.name}${error.message ? `: ${error.message}` : ''}` : error.message;
+};
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface RestorerOptions {
@@ -118,6 +129,9 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     orphanTripKeys: string[];
     places: TripPlaces;
     readFailed: boolean;
+    /** The slice's entry and the index read as they stand and describe what came back. */
+    metaIntact: boolean;
+    indexIntact: boolean;
   }
 
   function fromRef(
@@ -134,12 +148,13 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     return copy;
   }
 
-  function readCopy(field: TripField, raw: unknown): Trip | null {
+  /** The stored record; null when none is stored; undefined when it cannot be read. */
+  function readCopy(field: TripField, raw: unknown): Trip | null | undefined {
     const parsed = parse(raw);
     if (parsed == null) return null;
     if (parsed.ok && checkTrip(parsed.value)) return parsed.value;
     unreadable(copyKey(field), raw, parsed.ok ? 'unexpected shape' : 'not JSON');
-    return null;
+    return undefined;
   }
 
   /** The trip entries by kind: single trips under their own keys, and packs. */
@@ -199,12 +214,16 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         orphanTripKeys: [],
         places: emptyPlaces(),
         readFailed: true,
+        metaIntact: false,
+        indexIntact: false,
       };
     }
     const { singles, newest, packs, badPacks, nextSerial } = sortTripEntries(tripEntries);
     const copies: Partial<Record<TripField, Trip | null>> = {};
     TRIP_FIELDS.forEach((field, i) => {
-      copies[field] = readCopy(field, rawCopies[i]);
+      const copy = readCopy(field, rawCopies[i]);
+      // An unreadable copy counts as unknown: the first write replaces or removes it.
+      if (copy !== undefined) copies[field] = copy;
     });
     if (rawMeta == null && rawIndex == null) {
       // Nothing lists these: left over from a clean-up that did not finish.
@@ -214,6 +233,8 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         orphanTripKeys: tripEntries.map(([key]) => key),
         places: { ...emptyPlaces(), nextSerial },
         readFailed: false,
+        metaIntact: false,
+        indexIntact: false,
       };
     }
     const meta = readSlice(StorageKeys.trips, rawMeta, checkTripsMeta);
@@ -265,7 +286,8 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     }
     // The server sends only what changed since the last sync: a lost trip, or a list that
     // had to be rebuilt, comes back whole only with a full sync.
-    if (lost || !meta || !listedIds) trips.lastSyncServerTs = 0;
+    const rebuilt = lost || !meta || !listedIds;
+    if (rebuilt) trips.lastSyncServerTs = 0;
     const listed = new Set(tripIds.map(tripKey));
     const places: TripPlaces = { location, packs: new Map(), nextSerial };
     const orphanTripKeys = [...singles.keys()].filter((key) => !listed.has(key));
@@ -275,7 +297,17 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
       else orphanTripKeys.push(key);
     }
     orphanTripKeys.push(...badPacks);
-    return { trips, copies, orphanTripKeys, places, readFailed: false };
+    return {
+      trips,
+      copies,
+      orphanTripKeys,
+      places,
+      readFailed: false,
+      // Repaired entries go down once, at the first write: an index that lists a lost trip, or
+      // a sync time that had to be reset, would otherwise be repaired again at every start.
+      metaIntact: meta != null && !rebuilt,
+      indexIntact: listedIds != null && !lost,
+    };
   }
 
   async function readSecret(): Promise<{ raw: string | null; failed: boolean }> {
@@ -299,7 +331,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     // A locked phone is not a damaged user: start signed out and keep everything stored.
     if (secret.failed) return { user: initialUserState, whole: false, readFailed: true };
     const rawSession = secret.raw;
-    const stored = readSlice(StorageKeys.user, rawUser, checkUser);
+    const stored = readStoredUser(readSlice(StorageKeys.user, rawUser, checkUser));
     const parsedSession = parse(rawSession);
     const session =
       parsedSession?.ok && checkSession(parsedSession.value) ? parsedSession.value : null;
@@ -354,7 +386,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         orphanTripKeys: [],
         places: emptyPlaces(),
         discardSession: false,
-        present: {
+        intact: {
           trips: false,
           tripIndex: false,
           user: false,
@@ -393,18 +425,19 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         application: { ...initialApplicationState, ...application },
       },
       held,
+      tripsUnread: held && !restoredUser.readFailed,
       migrated: migrating,
       storedVersion: sliceRead.value[0] == null ? null : version,
       copies,
       orphanTripKeys,
       places,
       discardSession: !whole && !held,
-      present: {
-        trips: rawTrips != null,
-        tripIndex: rawIndex != null,
+      intact: {
+        trips: restoredTrips.metaIntact,
+        tripIndex: restoredTrips.indexIntact,
         user: rawUser != null,
-        preferences: rawPreferences != null,
-        application: rawApplication != null,
+        preferences: preferences != null,
+        application: application != null,
       },
     };
   }

@@ -5,7 +5,8 @@ import { isStoredTrip } from '../../sync/tripKinds';
 
 // The stored slices are outside data too: each entry is checked by a schema of its own, and the
 // slices' types are made from the same schemas, so the two cannot drift apart. Fields the app
-// does not read travel along; a known field of the wrong kind makes the entry unreadable.
+// does not read travel along; a known field of the wrong kind makes the entry unreadable (the
+// user excepted: its field is dropped and the user kept).
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -81,9 +82,35 @@ const UserFields = {
 };
 export type UserFields = FieldsOf<typeof UserFields>;
 
+/**
+ * The user's known fields of their kind, from a log-in answer or a stored entry: a field of
+ * another kind is left out and the user kept, so what a sign-in accepts always restores.
+ */
+export function userFieldsOf(source: object): UserFields {
+  const fields: Record<string, unknown> = {};
+  for (const [name, schema] of Object.entries(UserFields)) {
+    const value: unknown = (source as Record<string, unknown>)[name];
+    if (Object.prototype.hasOwnProperty.call(source, name) && v.is(schema, value)) {
+      fields[name] = value;
+    }
+  }
+  return fields as UserFields;
+}
+
 /** `signedIn` says a session is kept in the secure store. */
-const StoredUserSchema = entry({ ...UserFields, signedIn: v.boolean() });
-export type StoredUser = v.InferOutput<typeof StoredUserSchema>;
+const StoredUserFlagSchema = entry({ signedIn: v.boolean() });
+export type StoredUser = UserFields & { signedIn: boolean } & Record<string, unknown>;
+
+/** The stored user entry, its known fields of the wrong kind dropped; other fields travel along. */
+export function readStoredUser(value: unknown): StoredUser | null {
+  if (!v.is(StoredUserFlagSchema, value)) return null;
+  const others = Object.fromEntries(
+    Object.entries(value).filter(
+      ([name]) => !Object.prototype.hasOwnProperty.call(UserFields, name),
+    ),
+  );
+  return { ...others, ...userFieldsOf(value), signedIn: value.signedIn as boolean };
+}
 
 /** The session, kept in the secure store. */
 const SessionFields = { sessionId: v.string(), token: v.string() };
@@ -119,7 +146,7 @@ const isOf =
 
 export const checkTripsMeta = isOf(StoredTripsMetaSchema);
 export const checkTripIndex = isOf(v.array(v.string()));
-export const checkUser = isOf(StoredUserSchema);
+export const checkUser = isOf(StoredUserFlagSchema);
 export const checkSession = isOf(StoredSessionSchema);
 export const checkPreferences = isOf(StoredPreferencesSchema);
 export const checkApplication = isOf(StoredApplicationSchema);

@@ -1,5 +1,5 @@
 import { coreActionCreators as ActionCreators } from '../../testing/coreActionCreators';
-import { StorageKeys, type Persistor } from './persistStore';
+import { FIRST_BACK_OFF_MS, StorageKeys, type Persistor } from './persistStore';
 import { createMemoryStorage } from './memoryStorage';
 import { PACK_AT, PACK_TEXT_LENGTH, groupForPacks, packKey, packSerialOf } from './tripPacks';
 import { SyncStatus } from '../constants';
@@ -101,7 +101,13 @@ describe('packed trips', () => {
     expect((await boot(on)).store.getState().trips.allTrips).toEqual(mapOf(...renamed));
   });
 
-  test('a trip that leaves the map after packing does not come back', async () => {
+  test.each([
+    ['with its index', () => undefined],
+    [
+      'when the index is rebuilt from the packs',
+      (on: Device) => on.storage.data.delete(StorageKeys.tripIndex),
+    ],
+  ])('a trip that leaves the map after packing does not come back, %s', async (_name, damage) => {
     const { on } = await packedDevice();
     const { store, persistor } = await boot(on);
     store.dispatch(
@@ -113,13 +119,15 @@ describe('packed trips', () => {
       ),
     );
     await settle(persistor);
+    persistor.stop();
+    damage(on);
     const again = (await boot(on)).store.getState().trips;
     expect(again.allTrips.T003).toBeUndefined();
     expect(Object.keys(again.allTrips)).toHaveLength(39);
   });
 
   test.each(['a write', 'packing'])(
-    'after %s fails, the next change puts every trip down again and nothing old wins',
+    'after %s fails, the next write once the store takes writes again stores it all and nothing old wins',
     async (failing) => {
       const { on, trips } = await packedDevice();
       const { store, persistor, log } = await boot(on);
@@ -139,6 +147,8 @@ describe('packed trips', () => {
       store.dispatch(
         ActionCreators.syncFinish(101, false, mapOf(trip('T000', 'v3')), SyncStatus.Successful),
       );
+      // The next attempt waits out the first back-off step.
+      await new Promise((resolve) => setTimeout(resolve, FIRST_BACK_OFF_MS + 50));
       await settle(persistor);
       const again = (await boot(on)).store.getState().trips;
       expect(again.allTrips).toEqual(store.getState().trips.allTrips);

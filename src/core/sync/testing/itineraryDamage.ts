@@ -104,6 +104,19 @@ const PLACE_PATHS = [
   ),
 ];
 
+/** Where the business card's texts are read: the agency's, and each partner brand's. */
+const CARD_PATHS = [
+  'companyName',
+  'fullName',
+  'companyLogoUrl',
+  'email',
+  'phone',
+  'mobile',
+  'webUrl',
+  'brands',
+];
+const BRAND_PATHS = ['cmpyName', 'cmpyLogoUrl', 'cmpyEmail'];
+
 /** One damaged value at one of these dotted paths. */
 export const at = (paths: string[]) => fc.record({ path: fc.constantFrom(...paths), value: edit });
 
@@ -130,6 +143,12 @@ const elementDamage = (kindUris: readonly string[]) =>
 const itineraryDamage = (kindUris: readonly string[]) =>
   fc.record({
     fields: tripFieldEdits,
+    card: fc.array(at(CARD_PATHS), { maxLength: 3 }),
+    // A brand by its place in the list (the samples' second brand is a partner).
+    brands: fc.array(
+      fc.record({ index: fc.nat(2), path: fc.constantFrom(...BRAND_PATHS), value: edit }),
+      { maxLength: 3 },
+    ),
     elements: fc.array(elementDamage(kindUris), { maxLength: 22 }),
   });
 
@@ -157,6 +176,13 @@ function damaged(itinerary: Itinerary, damage: Damage): Itinerary {
   if ('accessLevel' in damage.fields) setPath(copy, 'authorization.accessLevel', accessLevel);
   for (const [key, value] of Object.entries({ attributes, map, analysisResult })) {
     if (key in damage.fields) setPath(copy, key, value);
+  }
+  for (const { path, value } of damage.card) setPath(copy, `itineraryInfo.bc.${path}`, value);
+  const tripInfo = copy.itineraryInfo as { bc?: unknown } | undefined;
+  const brands = isRecord(tripInfo?.bc) ? tripInfo.bc.brands : undefined;
+  for (const { index, path, value } of damage.brands) {
+    const brand: unknown = Array.isArray(brands) ? brands[index % brands.length] : undefined;
+    if (isRecord(brand)) setPath(brand, path, value);
   }
   const items = (copy.reservations as { sorted: { itemListElement: Record<string, unknown>[] } })
     .sorted.itemListElement;

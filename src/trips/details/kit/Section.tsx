@@ -7,6 +7,11 @@ export interface SectionProps {
   children?: ReactNode;
 }
 
+const SIDE_MARGIN = 10;
+
+/** How wide a section's children may be in a page of `pageWidth`. */
+export const sectionContentWidth = (pageWidth: number) => pageWidth - 2 * SIDE_MARGIN;
+
 /** A titled block of a detail page; without a title, a gap above its children. */
 export function Section({ title, children }: SectionProps) {
   return (
@@ -24,7 +29,7 @@ export function Section({ title, children }: SectionProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 10 },
+  section: { marginHorizontal: SIDE_MARGIN },
   title: {
     fontSize: 16,
     fontWeight: '200',

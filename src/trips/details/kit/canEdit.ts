@@ -1,5 +1,6 @@
 import { TRAVELER_ROLE } from '../../../core/store/constants';
 import type { User } from '../../../core/store/types';
+import { idText } from '../../../core/utils/idText';
 import { isRecord, type Reservation } from '../../reservations';
 
 /**
@@ -14,6 +15,7 @@ export function canEdit(
   const creator = reservation?.creator;
   if (!isRecord(creator)) return false;
   const { accountId } = user;
-  if (accountId === undefined || accountId === null || accountId === '') return false;
+  // A number past the safe integers names no one: two accounts' ids may have rounded alike.
+  if (idText(accountId) === null) return false;
   return accountId === creator.qvId;
 }

@@ -6,7 +6,7 @@ export { EditButton } from './EditButton';
 export { ItineraryItemHeader, type SubtitleEntry } from './ItineraryItemHeader';
 export { PhoneLinkText } from './PhoneLinkText';
 export { DetailTable } from './DetailTable';
-export { Section } from './Section';
+export { Section, sectionContentWidth } from './Section';
 export { TextBlobDisplay } from './TextBlobDisplay';
 export { InfoCard } from './InfoCard';
 export { BookingNumberCard } from './BookingNumberCard';

@@ -1,4 +1,5 @@
 import type { Trip } from '../../../core/sync/Trip';
+import { idText } from '../../../core/utils/idText';
 import { isRecord, type Address, type Reservation } from '../../reservations';
 
 /** A place of a trip segment, as the back end's trip analysis writes it. */
@@ -16,13 +17,6 @@ export interface TripSegment {
   [key: string]: unknown;
 }
 
-/** An id as compared by value: a number and its text are the same id; anything else is none. */
-function idText(id: unknown): string | null {
-  if (typeof id === 'string') return id.length > 0 ? id : null;
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
-  return null;
-}
-
 /** The first segment of the trip's analysis that holds the reservation, or null. */
 export function findTripSegment(
   trip: Trip | null | undefined,
@@ -30,6 +24,7 @@ export function findTripSegment(
 ): TripSegment | null {
   const analysis = trip?.analysisResult;
   const segments = isRecord(analysis) ? analysis.tripSegments : undefined;
+  // Ids compare by value: a number and its text are the same id.
   const wanted = idText(reservation?.qvId);
   if (!Array.isArray(segments) || wanted === null) return null;
   for (const segment of segments) {

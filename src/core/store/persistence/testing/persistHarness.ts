@@ -2,7 +2,7 @@
 // store booted on them (stopped again by `stopBooted`, from each file's afterEach).
 import { createAppStore, type AppStore } from '../../store';
 import type { Trip, TripMap } from '../../../sync/Trip';
-import { persistStore, type Persistor } from '../persistStore';
+import { persistStore, type PersistOptions, type Persistor } from '../persistStore';
 import { createMemorySecureStore, createMemoryStorage, type MemoryStorage } from '../memoryStorage';
 
 export const trip = (qvId: string, title = `Trip ${qvId}`): Trip => ({
@@ -43,6 +43,7 @@ export function stopBooted(): void {
 export async function boot(
   on: Device,
   packDelayMs?: number,
+  more: Partial<PersistOptions> = {},
 ): Promise<{ store: AppStore; persistor: Persistor; log: jest.Mock }> {
   const store = createAppStore();
   const log = jest.fn();
@@ -50,7 +51,7 @@ export async function boot(
   await new Promise<void>((resolve) => {
     persistor = persistStore(
       store,
-      { storage: on.storage, secureStorage: on.secure, log, packDelayMs },
+      { storage: on.storage, secureStorage: on.secure, log, packDelayMs, ...more },
       () => resolve(),
     );
   });

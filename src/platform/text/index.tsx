@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 // The app's layouts are measured for fixed text sizes: system font scaling is off everywhere.
+// Every text of the app is drawn through these two (the lint keeps react-native's own out).
 export const Text = forwardRef<NativeText, TextProps>(function Text(props, ref) {
   return <NativeText {...props} ref={ref} allowFontScaling={false} />;
 });

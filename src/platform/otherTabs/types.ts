@@ -1,0 +1,9 @@
+/** Other running copies of the app that share its storage: the browser's tabs of one origin. */
+export interface OtherTabs {
+  /** True where other tabs may write the same storage (the web); false on the phones. */
+  readonly shareStorage: boolean;
+  /** Tells every other tab that this one changed the stored session (a sign-in or log-out). */
+  announceSessionChange(): void;
+  /** Calls `listener` whenever another tab announces a change; returns the undo. */
+  onSessionChange(listener: () => void): () => void;
+}
