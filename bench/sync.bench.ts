@@ -60,6 +60,9 @@ async function pass(store: AppStore, lastSyncTs: number): Promise<void> {
   store.dispatch(syncFinish(result.syncTs, lastSyncTs === 0, result.trips, SyncStatus.Successful));
 }
 
+// Several passes over 300 itineraries: more than Jest's default 5 s on a loaded machine.
+jest.setTimeout(120_000);
+
 /** A signed-in store; `filled`: it already holds the 300 trips from an earlier sync. */
 async function signedInStore(text: string, filled: boolean): Promise<AppStore> {
   const store = createAppStore();
