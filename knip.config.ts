@@ -29,10 +29,10 @@ const keptExports: Record<string, string> = {
   'src/trips/brands/index.ts': 'business card pieces the trip header shows',
   // The trip kit and tab set the detail screens build on.
   'src/trips/index.ts': 'trip kit and tab set the detail screens build on',
-  'src/trips/kit/index.ts': 'ImageCardStyle of the shared card styles',
+  'src/ui/kit/index.ts': 'ImageCardStyle of the shared card styles',
   'src/trips/reservations/index.ts': 'ActionCard, the card of a reservation action',
   'src/trips/reservations/reservationTypes.ts': 'GeoPoint of the reservation formats',
-  'src/trips/tabs/index.ts': 'TabHeader, TabViews and ImageCarousel of the tab set',
+  'src/ui/tabs/index.ts': 'TabHeader, TabViews and ImageCarousel of the tab set',
 };
 
 // Installed now at their pinned versions for the screens still to come.

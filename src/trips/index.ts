@@ -9,10 +9,10 @@ export {
   CardStyle,
   ImageCardStyle,
   ItineraryItemCardStyle,
-} from './kit';
-export { Tabs, Tab, ParallaxScroll, ImageCarousel, adaptHeadTitleFontSize } from './tabs';
-export { tabBarMotion, type MotionValue } from './tripScreen/tabBarMotion';
-export { COLLAPSE_DISTANCE } from './tripScreen/tripScreenSizes';
+} from '../ui/kit';
+export { Tabs, Tab, ParallaxScroll, ImageCarousel, adaptHeadTitleFontSize } from '../ui/tabs';
+export { tabBarMotion, type MotionValue } from '../ui/tabs/tabBarMotion';
+export { COLLAPSE_DISTANCE } from '../ui/tabs/tripScreenSizes';
 export { RefreshTripButton } from './tripScreen/RefreshTripButton';
 export { TripHeaderRight } from './tripScreen/TripHeaderRight';
 export { TripListScreenView } from './TripListScreen';
@@ -30,7 +30,7 @@ export type { Attachment, Guide, GuideDocument, GuideMedia } from './guides/guid
 export { ConnectedWebContentView, WebContentView } from './guides/WebContentView';
 export { HtmlContentView } from './guides/HtmlContentView';
 export { LocationSelectorView } from './maps/LocationSelectorComponent';
-export { MapViewComponent } from './maps/MapViewComponent';
+export { MapViewComponent } from '../ui/maps/MapViewComponent';
 export { DirectionsMap } from './maps/DirectionsMap';
 export { openDirection, openMap } from './maps/openDirection';
 export type {

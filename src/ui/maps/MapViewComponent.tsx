@@ -8,7 +8,7 @@ import {
   type MapRegion,
   type MapViewHandle,
 } from '../../platform/mapView';
-import type { MarkerCoordinate } from './mapTypes';
+import type { MarkerCoordinate } from '../../trips/maps/mapTypes';
 
 export interface MapViewComponentProps {
   /** At least one place: callers show no map for none. */
