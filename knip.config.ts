@@ -23,7 +23,7 @@ const keptExports: Record<string, string> = {
   // saveOffer, requestBookOffer: the offer list sets a changed offer through these.
   'src/offers/offerActions.ts': 'offer creators the offer list dispatches',
   // OfferPriceItem: an offer's price lines.
-  'src/offers/offerTypes.ts': "OfferPriceItem, an offer's price lines",
+  'src/core/store/offerTypes.ts': "OfferPriceItem, an offer's price lines",
   // BrandCard, ContactButtons, Brand: the agent's business card and its partner brands.
   'src/trips/brands/brandTypes.ts': 'Brand, the business card format',
   'src/trips/brands/index.ts': 'business card pieces the trip header shows',
@@ -31,7 +31,7 @@ const keptExports: Record<string, string> = {
   'src/trips/index.ts': 'trip kit and tab set the detail screens build on',
   'src/ui/kit/index.ts': 'ImageCardStyle of the shared card styles',
   'src/trips/reservations/index.ts': 'ActionCard, the card of a reservation action',
-  'src/trips/reservations/reservationTypes.ts': 'GeoPoint of the reservation formats',
+  'src/core/sync/reservationTypes.ts': 'GeoPoint of the reservation formats',
   'src/ui/tabs/index.ts': 'TabHeader, TabViews and ImageCarousel of the tab set',
 };
 

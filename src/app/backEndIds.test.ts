@@ -3,7 +3,7 @@
 import { ItineraryService } from '../core/sync/ItineraryService';
 import type { Trip } from '../core/sync/Trip';
 import { FlightModel, HotelModel } from '../bookings/models';
-import { readOfferGroups } from '../offers/offerTypes';
+import { readOfferGroups } from '../core/store/offerTypes';
 import { findTripSegment } from '../trips/details/kit/tripSegment';
 import { canEdit } from '../trips/details/kit/canEdit';
 import { refreshToChangedTrip } from '../trips/tripScreen/RefreshTripButton';

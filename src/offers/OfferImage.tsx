@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Colors, FixedColors, Text } from '../core/theme';
 import { CachedImage } from '../trips';
 import { isRequestedOffer, isSavedOffer } from './offerSelectors';
-import type { Offer } from './offerTypes';
+import type { Offer } from '../core/store/offerTypes';
 
 export const REQUESTED_TAG = 'REQUESTED';
 

@@ -4,7 +4,7 @@ import type { AppThunk, User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { OfferService } from './OfferService';
 import { findOffer } from './offerSelectors';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 
 export const updateOffer = (tripQvId: string, offers: OfferGroup[]) => ({
   type: ActionTypes.UPDATE_OFFER,

@@ -10,7 +10,7 @@ import type { RestoreSlicesAction } from './store';
 import type { TripAction } from '../sync/tripActions';
 import type { OfferAction } from '../../offers/offerActions';
 import type { Trip, TripMap } from '../sync/Trip';
-import type { OfferGroup } from '../../offers/offerTypes';
+import type { OfferGroup } from './offerTypes';
 import type { MessengerReadyStatus, TabKey } from './constants';
 import type {
   ApplicationFields,

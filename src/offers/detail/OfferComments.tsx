@@ -12,7 +12,7 @@ import { renderChatBubble } from '../../core/theme/chatBubble';
 import { parseUTCDateTime } from '../../core/utils';
 import { platformInfo } from '../../platform/platformInfo';
 import { OfferService } from '../OfferService';
-import type { Offer, OfferComment } from '../offerTypes';
+import type { Offer, OfferComment } from '../../core/store/offerTypes';
 
 export interface OfferCommentsProps {
   user: User;

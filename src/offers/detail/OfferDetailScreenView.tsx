@@ -15,7 +15,7 @@ import {
 } from '../../trips';
 import type { OfferNavigation, requestBookOffer, saveOffer } from '../offerActions';
 import { isRequestedOffer } from '../offerSelectors';
-import type { Offer } from '../offerTypes';
+import type { Offer } from '../../core/store/offerTypes';
 import { getOfferCoordinates } from './getOfferCoordinates';
 import { BOOKING_BAR_HEIGHT, OfferBookingBar } from './OfferBookingBar';
 import { OfferComments } from './OfferComments';

@@ -6,7 +6,7 @@ import { WeatherView } from '../weather/WeatherView';
 import { ActionCard } from './ActionCard';
 import { ReservationIcon } from './ReservationIcon';
 import { givenText, isRecord, textOf } from './readers';
-import type { ForecastLocation } from './reservationTypes';
+import type { ForecastLocation } from '../../core/sync/reservationTypes';
 
 export interface ItineraryItemCardProps {
   title?: string | null;
