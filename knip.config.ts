@@ -27,8 +27,8 @@ const keptExports: Record<string, string> = {
   // BrandCard, ContactButtons, Brand: the agent's business card and its partner brands.
   'src/trips/brands/brandTypes.ts': 'Brand, the business card format',
   'src/trips/brands/index.ts': 'business card pieces the trip header shows',
-  // The trip kit and tab set the detail screens build on.
-  'src/trips/index.ts': 'trip kit and tab set the detail screens build on',
+  // RefreshTripButton, TripHeaderRight, the web content views, the directions map and their types.
+  'src/trips/index.ts': 'trip pieces the app and other screens may show',
   'src/ui/kit/index.ts': 'ImageCardStyle of the shared card styles',
   'src/trips/reservations/index.ts': 'ActionCard, the card of a reservation action',
   'src/core/sync/reservationTypes.ts': 'GeoPoint of the reservation formats',

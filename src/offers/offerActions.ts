@@ -17,13 +17,6 @@ export interface OfferNavigation {
   setParams?(params: { offer: Offer }): void;
 }
 
-interface OfferChangeAction<T> {
-  type: T;
-  tripQvId: string;
-  offerId: Offer['qvId'];
-  status: boolean;
-}
-
 type OfferChangeType =
   typeof ActionTypes.UPDATE_OFFER_FAVORITE | typeof ActionTypes.UPDATE_OFFER_REQUEST;
 
@@ -71,8 +64,3 @@ export const requestBookOffer: OfferToggle = toggle(ActionTypes.UPDATE_OFFER_REQ
 );
 
 export const offerActions = { updateOffer, saveOffer, requestBookOffer };
-
-export type OfferAction =
-  | ReturnType<typeof updateOffer>
-  | OfferChangeAction<typeof ActionTypes.UPDATE_OFFER_FAVORITE>
-  | OfferChangeAction<typeof ActionTypes.UPDATE_OFFER_REQUEST>;
