@@ -1,7 +1,8 @@
 import type { AxiosAdapter, AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { RESTORE_SLICES, store } from '../store/store';
 import { settings } from '../settings/settings';
-import { HttpMethods, getEnv, mobileServiceBaseUrl } from './Config';
+import { HttpMethods } from './Config';
+import { getEnv, mobileServiceBaseUrl } from './environmentSwitch';
 import { modes } from './environments';
 import { HttpService, apiPath, pathSegment } from './HttpService';
 import { ApiPaths } from './apiPaths';
