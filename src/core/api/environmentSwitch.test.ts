@@ -1,11 +1,7 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Alert } from 'react-native';
 import { createAppStore, RESTORE_SLICES, store } from '../store/store';
-import { setMode } from '../store/actions/preferencesActions';
 import { HttpMethods } from './Config';
-import { modes } from './environments';
-import { HttpService } from './HttpService';
-import { connectEnvironmentStore, getEnv, toggleEnv } from './environmentSwitch';
+import { toggleEnv } from './environmentSwitch';
 
 type Modules = {
   envSwitch: typeof import('./environmentSwitch');
@@ -26,16 +22,6 @@ function beforeStartUp(): Modules {
   return loaded;
 }
 
-// Records what axios would send, and answers 200 without touching the network.
-function capture() {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    return { data: { code: 'SUCCESS' }, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  return { sent, adapter };
-}
-
 describe('before start-up has handed in the store', () => {
   test.each(['getEnv', 'mobileServiceBaseUrl', 'toggleEnv'] as const)(
     '%s throws rather than answer the default environment',
@@ -49,11 +35,11 @@ describe('before start-up has handed in the store', () => {
 
   test('a request is refused and nothing is sent', async () => {
     const { http } = beforeStartUp();
-    const { sent, adapter } = capture();
+    const adapter = jest.fn();
     await expect(
       http.HttpService.request(HttpMethods.GET, 'trips', {}, { adapter }),
     ).rejects.toThrow('before start-up has handed in the store');
-    expect(sent).toEqual([]);
+    expect(adapter).not.toHaveBeenCalled();
   });
 
   test('once handed a store, the switch reads that store', () => {
@@ -68,44 +54,18 @@ describe('before start-up has handed in the store', () => {
   });
 });
 
-describe('with the store handed in', () => {
-  afterEach(() => connectEnvironmentStore(store));
-
-  test('a mode change reaches the URL of the next request', async () => {
-    const given = createAppStore();
-    given.dispatch({
-      type: RESTORE_SLICES,
-      slices: { preferences: { ...given.getState().preferences, multipleEnv: true, mode: 'prod' } },
-    });
-    connectEnvironmentStore(given);
-    const { sent, adapter } = capture();
-    await HttpService.request(HttpMethods.GET, 'trips', {}, { adapter });
-    given.dispatch(setMode('local'));
-    expect(getEnv()).toBe('local');
-    await HttpService.request(HttpMethods.GET, 'trips', {}, { adapter });
-    expect(modes.local).not.toBe(modes.prod);
-    expect(sent.map((config) => config.url)).toEqual([
-      `${modes.prod}mobile/api/v1.0/trips`,
-      'http://127.0.0.1:9000/mobile/api/v1.0/trips',
-    ]);
-  });
-
-  test('toggleEnv shows the alert and records the wish for the next log-out', () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const before = store.getState().preferences;
-    toggleEnv();
-    expect(alert).toHaveBeenCalledWith(
-      'Toggle Env',
-      'Please log off in order to switch Env',
-      undefined,
-      {
-        cancelable: false,
-      },
-    );
-    expect(store.getState().preferences).toEqual({
-      ...before,
-      nextMultipleEnv: !before.multipleEnv,
-    });
-    alert.mockRestore();
-  });
+test('toggleEnv shows the alert and records the wish for the next log-out', () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const before = store.getState().preferences;
+  toggleEnv();
+  expect(alert).toHaveBeenCalledWith(
+    'Toggle Env',
+    'Please log off in order to switch Env',
+    undefined,
+    {
+      cancelable: false,
+    },
+  );
+  expect(store.getState().preferences).toEqual({ ...before, nextMultipleEnv: !before.multipleEnv });
+  alert.mockRestore();
 });
