@@ -4,9 +4,12 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Imports run one way: app -> features -> core -> platform. A feature reaches another
-// feature only through that feature's index.ts; core may name a feature's types.
+// Imports run one way: app -> features -> ui -> core -> platform, types included. Only trips
+// shows other features (the booking editors, the messenger's badges and rooms, the offers'
+// cards and tours), each through that feature's index.ts; the other features import none.
+// `npm run lint` also fails on any import loop (tools/check-import-loops.js).
 const features = ['trips', 'bookings', 'messenger', 'offers'];
+const showsOtherFeatures = ['trips'];
 const up = '^(\\.\\./)+';
 const importsFrom = (names) => `${up}(${names.join('|')})(/|$)`;
 // The icon package's root loads the glyph maps of every set it ships; take the sets one by one.
@@ -33,15 +36,28 @@ const appOnly = {
   message: 'Only src/app wires the subsystems together; pass what you need in from there.',
 };
 const featureBoundaries = features.flatMap((feature) => {
-  const otherFeatures = {
-    regex: `${up}(${features.filter((f) => f !== feature).join('|')})/(?!index$).+`,
-    message: 'Import another feature through its index.ts only.',
-  };
+  const others = features.filter((f) => f !== feature);
+  const otherFeatures = showsOtherFeatures.includes(feature)
+    ? {
+        regex: `${up}(${others.join('|')})/(?!index$).+`,
+        message: 'Import another feature through its index.ts only.',
+      }
+    : {
+        regex: importsFrom(others),
+        message: 'This feature shows no other feature: take shared pieces from src/ui or src/core.',
+      };
   return [
     boundary([`src/${feature}/**/*.{ts,tsx}`], [appOnly, otherFeatures]),
     boundary([`src/${feature}/**/*.test.{ts,tsx}`], [appOnlyForTests, otherFeatures]),
   ];
 });
+const coreImportsNoFeature = [
+  appOnly,
+  {
+    regex: importsFrom([...features, 'ui']),
+    message: 'Core imports no feature and nothing of src/ui, types included.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -115,21 +131,34 @@ export default tseslint.config(
   },
   ...featureBoundaries,
   boundary(
-    ['src/core/**/*.{ts,tsx}'],
+    ['src/ui/**/*.{ts,tsx}'],
     [
-      appOnly,
       {
-        regex: importsFrom(features),
-        allowTypeImports: true,
-        message: 'Core imports no feature; only the types a feature defines.',
+        regex: importsFrom(['app', 'assets', ...features]),
+        message: 'src/ui imports only core and platform; callers pass the rest in.',
       },
     ],
   ),
+  boundary(['src/core/**/*.{ts,tsx}'], coreImportsNoFeature),
+  {
+    // Its tests set up the store the switch is handed.
+    ...boundary(
+      ['src/core/api/**/*.{ts,tsx}'],
+      [
+        ...coreImportsNoFeature,
+        {
+          regex: '^\\.\\./store/(store|rootReducer|reducers/.+)$',
+          message: 'The back-end client loads no store: start-up hands the store in.',
+        },
+      ],
+    ),
+    ignores: ['src/core/api/**/*.test.{ts,tsx}'],
+  },
   boundary(
     ['src/platform/**/*.{ts,tsx}'],
     [
       {
-        regex: importsFrom(['app', 'core', 'assets', ...features]),
+        regex: importsFrom(['app', 'core', 'ui', 'assets', ...features]),
         message: 'Platform layers import nothing of the app; callers pass settings in.',
       },
     ],

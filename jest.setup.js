@@ -27,6 +27,16 @@ require('fake-indexeddb/auto');
   const { Platform } = require('react-native');
   Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 }
+// The app hands its store to the environment switch at start-up. A test that never starts the
+// app reads the app's store, loaded when the environment is first asked for.
+{
+  const { connectEnvironmentStore } = require('./src/core/api/environmentSwitch');
+  const appStore = () => require('./src/core/store/store').store;
+  connectEnvironmentStore({
+    getState: () => appStore().getState(),
+    dispatch: (action) => appStore().dispatch(action),
+  });
+}
 // react-native-webview throws at import under jest-expo: the web view layer is a plain view.
 jest.mock('./src/platform/webView', () => require('./src/platform/webView/testing/webViewMock'));
 // react-native-maps throws at import under jest-expo: the map layer is a plain view that

@@ -23,16 +23,16 @@ const keptExports: Record<string, string> = {
   // saveOffer, requestBookOffer: the offer list sets a changed offer through these.
   'src/offers/offerActions.ts': 'offer creators the offer list dispatches',
   // OfferPriceItem: an offer's price lines.
-  'src/offers/offerTypes.ts': "OfferPriceItem, an offer's price lines",
+  'src/core/store/offerTypes.ts': "OfferPriceItem, an offer's price lines",
   // BrandCard, ContactButtons, Brand: the agent's business card and its partner brands.
   'src/trips/brands/brandTypes.ts': 'Brand, the business card format',
   'src/trips/brands/index.ts': 'business card pieces the trip header shows',
-  // The trip kit and tab set the detail screens build on.
-  'src/trips/index.ts': 'trip kit and tab set the detail screens build on',
-  'src/trips/kit/index.ts': 'ImageCardStyle of the shared card styles',
+  // RefreshTripButton, TripHeaderRight, the web content views, the directions map and their types.
+  'src/trips/index.ts': 'trip pieces the app and other screens may show',
+  'src/ui/kit/index.ts': 'ImageCardStyle of the shared card styles',
   'src/trips/reservations/index.ts': 'ActionCard, the card of a reservation action',
-  'src/trips/reservations/reservationTypes.ts': 'GeoPoint of the reservation formats',
-  'src/trips/tabs/index.ts': 'TabHeader, TabViews and ImageCarousel of the tab set',
+  'src/core/sync/reservationTypes.ts': 'GeoPoint of the reservation formats',
+  'src/ui/tabs/index.ts': 'TabHeader, TabViews and ImageCarousel of the tab set',
 };
 
 // Installed now at their pinned versions for the screens still to come.

@@ -3,11 +3,11 @@
 import { ItineraryService } from '../core/sync/ItineraryService';
 import type { Trip } from '../core/sync/Trip';
 import { FlightModel, HotelModel } from '../bookings/models';
-import { readOfferGroups } from '../offers/offerTypes';
+import { readOfferGroups } from '../core/store/offerTypes';
 import { findTripSegment } from '../trips/details/kit/tripSegment';
 import { canEdit } from '../trips/details/kit/canEdit';
 import { refreshToChangedTrip } from '../trips/tripScreen/RefreshTripButton';
-import type { Reservation } from '../trips';
+import type { Reservation } from '../core/sync/reservationTypes';
 
 const ID_CASES: [string, number, string | null][] = [
   ['the largest safe integer, kept as its digits', 9007199254740991, '9007199254740991'],

@@ -8,7 +8,7 @@ import { subscribeStoreWatchers } from '../core/store/storeWatchers';
 import { setAppVersion, appReady } from '../core/store/actions/applicationActions';
 import { setMode } from '../core/store/actions/preferencesActions';
 import { logoutUser } from '../core/store/actions/userActions';
-import { getEnv } from '../core/api/Config';
+import { connectEnvironmentStore, getEnv } from '../core/api/environmentSwitch';
 import { AuthService } from '../core/auth/AuthService';
 import { FileCache, migrateCacheIfNeccessary } from '../core/cache/FileCache';
 import { setDateLocale } from '../core/utils/dates';
@@ -110,9 +110,13 @@ const afterFirstScreen = () =>
     whenPaintedAndIdle(() => resolve(), FIRST_SCREEN_WAIT_MS);
   });
 
-/** Restores the stored state and runs the start-up sequence; the language is read meanwhile. */
+/**
+ * Hands the store to the environment switch, restores the stored state and runs the start-up
+ * sequence; the language is read meanwhile.
+ */
 export function startApp(options: StartupOptions): Persistor {
   const tabs = options.otherTabs ?? platformOtherTabs;
+  connectEnvironmentStore(options.store);
   const persistor = persistStore(
     options.store,
     {

@@ -12,7 +12,7 @@ import type { Trip } from '../core/sync/Trip';
 import { selectTrip, syncFinish } from '../core/sync/tripActions';
 import { renderWithStore } from '../core/testing/renderWithStore';
 import { fileSystem } from '../platform/fileSystem';
-import type { Reservation } from '../trips';
+import type { Reservation } from '../core/sync/reservationTypes';
 import { EditNoteScreen, type EditNoteScreenProps } from './EditNoteScreen';
 import { NoteModel } from './models';
 import { copyPickedImageToCache } from './photos/copyPickedImageToCache';

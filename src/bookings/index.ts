@@ -1,3 +1,4 @@
+export { EditNoteScreen } from './EditNoteScreen';
 export {
   FlightModel,
   HotelModel,
@@ -7,7 +8,6 @@ export {
   CarRentalModel,
   TrainModel,
 } from './models';
-export { EditNoteScreen } from './EditNoteScreen';
 export { EditFlightScreen } from './screens/EditFlightScreen';
 export { EditHotelScreen } from './screens/EditHotelScreen';
 export { EditCarRentalScreen } from './screens/EditCarRentalScreen';

@@ -1,4 +1,5 @@
-import { HttpMethods, getEnv } from '../core/api/Config';
+import { HttpMethods } from '../core/api/Config';
+import { getEnv } from '../core/api/environmentSwitch';
 import { HttpService } from '../core/api/HttpService';
 import { ApiPaths } from '../core/api/apiPaths';
 import type { PostMessageRequest } from '../core/api/apiTypes';

@@ -25,6 +25,7 @@ function freshRun(mode: string, os: 'ios' | 'android' | 'web' = 'ios') {
     platformInfo.isAndroid.mockReturnValue(os === 'android');
     platformInfo.isWeb.mockReturnValue(os === 'web');
     const { RESTORE_SLICES, store } = require('../core/store/store');
+    require('../core/api/environmentSwitch').connectEnvironmentStore(store);
     store.dispatch({
       type: RESTORE_SLICES,
       slices: { preferences: { ...store.getState().preferences, multipleEnv: true, mode } },

@@ -1,4 +1,4 @@
-import { getEnv } from '../core/api/Config';
+import { getEnv } from '../core/api/environmentSwitch';
 import { platformInfo } from '../platform/platformInfo';
 import { MessengerService } from './MessengerService';
 import { firebaseEmulatorsFor, firebaseOptionSetFor } from './firebaseConfig';

@@ -6,7 +6,7 @@ import type { Trip } from '../core/sync/Trip';
 import { renderWithStore } from '../core/testing/renderWithStore';
 import { MyToursTab } from './MyToursTab';
 import { OfferService } from './OfferService';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 
 const user: User = { email: 'tess@example.com', token: 't', sessionId: 's' };
 const trip: Trip = { qvId: 'T1', contentOffline: false };

@@ -17,7 +17,7 @@ import { Colors, FixedColors, Text, Theme } from '../core/theme';
 import { REQUESTED_TAG } from './OfferImage';
 import { requestBookOffer, saveOffer, type OfferNavigation } from './offerActions';
 import { getFavoriteOffers, getRequestedOffers, getSelectedTripOffers } from './offerSelectors';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 
 const NO_TOURS_TEXT = 'No requested or saved tours ';
 const REQUESTED_TITLE = 'Reservation Requested';

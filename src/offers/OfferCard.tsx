@@ -2,7 +2,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { Colors, Text } from '../core/theme';
 import { OfferImage } from './OfferImage';
 import { OfferPrice } from './OfferPrice';
-import type { Offer } from './offerTypes';
+import type { Offer } from '../core/store/offerTypes';
 
 const SIDE = 5;
 const IMAGE_HEIGHT = 150;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Colors, FixedColors, Text } from '../core/theme';
-import { CachedImage } from '../trips';
+import { CachedImage } from '../ui/kit/CachedImage';
 import { isRequestedOffer, isSavedOffer } from './offerSelectors';
-import type { Offer } from './offerTypes';
+import type { Offer } from '../core/store/offerTypes';
 
 export const REQUESTED_TAG = 'REQUESTED';
 

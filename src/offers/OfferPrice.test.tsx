@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { OfferPrice } from './OfferPrice';
-import type { Offer } from './offerTypes';
+import type { Offer } from '../core/store/offerTypes';
 
 describe('OfferPrice', () => {
   it.each<[string, Offer['prices'], string | null]>([

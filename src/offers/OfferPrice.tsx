@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors, Text } from '../core/theme';
-import type { Offer } from './offerTypes';
+import type { Offer } from '../core/store/offerTypes';
 
 /** "From" over the offer's first price; nothing when it has none. */
 export function OfferPrice({ offer }: { offer: Offer }) {

@@ -9,7 +9,7 @@ import { OfferCard } from './OfferCard';
 import { OfferService } from './OfferService';
 import type { updateOffer } from './offerActions';
 import { currentOffers, sameOfferId } from './offerSelectors';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 import { SwipeToDeleteCard } from './swipe/SwipeToDeleteCard';
 
 interface OfferScreenNavigation {

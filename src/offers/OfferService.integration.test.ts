@@ -6,7 +6,7 @@ import type { User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { requestBookOffer, saveOffer, updateOffer } from './offerActions';
 import { OfferService } from './OfferService';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 
 jest.mock('axios', () => jest.requireActual('../../node_modules/axios/dist/node/axios.cjs'));
 

@@ -10,7 +10,7 @@ import {
   type Offer,
   type OfferComments,
   type OfferGroup,
-} from './offerTypes';
+} from '../core/store/offerTypes';
 
 type OfferId = Offer['qvId'];
 

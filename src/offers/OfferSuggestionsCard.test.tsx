@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { OfferSuggestionsCard } from './OfferSuggestionsCard';
-import type { Offer } from './offerTypes';
+import type { Offer } from '../core/store/offerTypes';
 
 jest.mock('../core/cache/FileCache', () => ({
   FileCache: {

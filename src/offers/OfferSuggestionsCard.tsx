@@ -12,7 +12,7 @@ import { NavigationService } from '../core/navigation/NavigationService';
 import { Routes } from '../core/navigation/routes';
 import { Colors, FixedColors, Text, Theme } from '../core/theme';
 import { OfferImage } from './OfferImage';
-import type { Offer } from './offerTypes';
+import type { Offer } from '../core/store/offerTypes';
 
 export interface OfferSuggestionsCardProps {
   offers: Offer[];

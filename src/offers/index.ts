@@ -1,5 +1,5 @@
 export * from './offerActions';
-export type * from './offerTypes';
+export type * from '../core/store/offerTypes';
 export * from './offerSelectors';
 export { OfferSuggestionsCard } from './OfferSuggestionsCard';
 export { MyToursTab } from './MyToursTab';

@@ -3,7 +3,7 @@ import type { User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { requestBookOffer, saveOffer, updateOffer } from './offerActions';
 import { OfferService } from './OfferService';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 
 const user: User = { email: 'tess@example.com', token: 't', sessionId: 's' };
 const trip: Trip = { qvId: 'T1', contentOffline: false };

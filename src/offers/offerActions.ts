@@ -4,7 +4,7 @@ import type { AppThunk, User } from '../core/store/types';
 import type { Trip } from '../core/sync/Trip';
 import { OfferService } from './OfferService';
 import { findOffer } from './offerSelectors';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 
 export const updateOffer = (tripQvId: string, offers: OfferGroup[]) => ({
   type: ActionTypes.UPDATE_OFFER,
@@ -15,13 +15,6 @@ export const updateOffer = (tripQvId: string, offers: OfferGroup[]) => ({
 /** The calling screen's navigation: it is given the store's updated copy of the offer. */
 export interface OfferNavigation {
   setParams?(params: { offer: Offer }): void;
-}
-
-interface OfferChangeAction<T> {
-  type: T;
-  tripQvId: string;
-  offerId: Offer['qvId'];
-  status: boolean;
 }
 
 type OfferChangeType =
@@ -71,8 +64,3 @@ export const requestBookOffer: OfferToggle = toggle(ActionTypes.UPDATE_OFFER_REQ
 );
 
 export const offerActions = { updateOffer, saveOffer, requestBookOffer };
-
-export type OfferAction =
-  | ReturnType<typeof updateOffer>
-  | OfferChangeAction<typeof ActionTypes.UPDATE_OFFER_FAVORITE>
-  | OfferChangeAction<typeof ActionTypes.UPDATE_OFFER_REQUEST>;

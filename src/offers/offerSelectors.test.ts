@@ -12,7 +12,7 @@ import {
   isSavedOffer,
   sameOfferId,
 } from './offerSelectors';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 
 const offer = (qvId: string | number, fields: Partial<Offer> = {}): Offer => ({ qvId, ...fields });
 const requested = { reservationStatus: 'REQUESTED' };

@@ -1,5 +1,5 @@
 import type { RootState } from '../core/store/types';
-import type { Offer, OfferGroup } from './offerTypes';
+import type { Offer, OfferGroup } from '../core/store/offerTypes';
 
 const REQUESTED_STATUS = 'REQUESTED';
 

@@ -7,7 +7,7 @@ import type { RootState } from '../core/store/types';
 import type { tripActions } from '../core/sync/tripActions';
 import { Colors, Text } from '../core/theme';
 import { getMessengerInstance } from '../messenger';
-import { StyleManager } from './kit';
+import { StyleManager } from '../ui/kit';
 import { setupMessengerContext } from './list/setupMessengerContext';
 import { TripListViewComponent } from './list/TripListViewComponent';
 

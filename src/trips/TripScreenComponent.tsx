@@ -20,14 +20,14 @@ import { getMessengerInstance } from '../messenger';
 import type { offerActions } from '../offers';
 import type { ItineraryPositions } from './itinerary/ItineraryViewComponent';
 import { ScrollWindowContext, type ScrollWindow } from './itinerary/scrollWindow';
-import { ParallaxScroll } from './tabs';
+import { ParallaxScroll } from '../ui/tabs';
 import { getCurrentDateScrollOffset } from './tripScreen/getCurrentDateScrollOffset';
-import { tabBarMotion, type MotionValue } from './tripScreen/tabBarMotion';
+import { tabBarMotion, type MotionValue } from '../ui/tabs/tabBarMotion';
 import { TabScrollMemory } from './tripScreen/TabScrollMemory';
 import { TripEditActionButton } from './tripScreen/TripEditActionButton';
 import { downloadTripContent, fetchTripOffers } from './tripScreen/tripLoads';
 import { tripScreenNavigationOptions } from './tripScreen/tripScreenNavigationOptions';
-import { COLLAPSE_DISTANCE, pageHeight } from './tripScreen/tripScreenSizes';
+import { COLLAPSE_DISTANCE, pageHeight } from '../ui/tabs/tripScreenSizes';
 import { TripTabs } from './tripScreen/TripTabs';
 
 export type TripScreenStateProps = {

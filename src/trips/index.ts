@@ -1,25 +1,9 @@
-export {
-  CachedImage,
-  ImageCard,
-  BrandLogo,
-  NoContent,
-  RefreshableNoContent,
-  ModalComponent,
-  StyleManager,
-  CardStyle,
-  ImageCardStyle,
-  ItineraryItemCardStyle,
-} from './kit';
-export { Tabs, Tab, ParallaxScroll, ImageCarousel, adaptHeadTitleFontSize } from './tabs';
-export { tabBarMotion, type MotionValue } from './tripScreen/tabBarMotion';
-export { COLLAPSE_DISTANCE } from './tripScreen/tripScreenSizes';
 export { RefreshTripButton } from './tripScreen/RefreshTripButton';
 export { TripHeaderRight } from './tripScreen/TripHeaderRight';
 export { TripListScreenView } from './TripListScreen';
 export { SearchFiltersScreenView } from './SearchFiltersScreen';
 export { TripScreenView, type TripScreenStateProps } from './TripScreenComponent';
 export { ShareScreenView } from './ShareScreenComponent';
-export type { Reservation } from './reservations';
 export {
   ItineraryItemDetailScreenView,
   type ItineraryItemDetailStateProps,
@@ -30,12 +14,6 @@ export type { Attachment, Guide, GuideDocument, GuideMedia } from './guides/guid
 export { ConnectedWebContentView, WebContentView } from './guides/WebContentView';
 export { HtmlContentView } from './guides/HtmlContentView';
 export { LocationSelectorView } from './maps/LocationSelectorComponent';
-export { MapViewComponent } from './maps/MapViewComponent';
 export { DirectionsMap } from './maps/DirectionsMap';
 export { openDirection, openMap } from './maps/openDirection';
-export type {
-  LocationOption,
-  LocationSelectorParams,
-  MarkerCoordinate,
-  TripMapLocation,
-} from './maps/mapTypes';
+export type { LocationOption, LocationSelectorParams, TripMapLocation } from './maps/mapTypes';

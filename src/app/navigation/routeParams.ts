@@ -2,7 +2,7 @@ import type { TabKey } from '../../core/store/constants';
 import type { Trip } from '../../core/sync/Trip';
 import type { Offer } from '../../offers';
 import type { Guide, GuideDocument } from '../../trips';
-import type { Reservation } from '../../trips';
+import type { Reservation } from '../../core/sync/reservationTypes';
 import type { LocationSelectorParams } from '../../trips';
 import type {
   ActivityModel,

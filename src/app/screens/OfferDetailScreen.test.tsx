@@ -8,7 +8,8 @@ import { loginSuccess } from '../../core/store/actions/userActions';
 import type { User } from '../../core/store/types';
 import { selectTrip, syncFinish } from '../../core/sync/tripActions';
 import type { Trip } from '../../core/sync/Trip';
-import { COLLAPSE_DISTANCE, ParallaxScroll, Tabs } from '../../trips';
+import { ParallaxScroll, Tabs } from '../../ui/tabs';
+import { COLLAPSE_DISTANCE } from '../../ui/tabs/tripScreenSizes';
 import { OfferService, updateOffer, type Offer } from '../../offers';
 import { OfferDetailScreen } from './OfferDetailScreen';
 

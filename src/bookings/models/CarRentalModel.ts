@@ -1,5 +1,5 @@
 import type { Trip } from '../../core/sync/Trip';
-import type { Reservation } from '../../trips';
+import type { Reservation } from '../../core/sync/reservationTypes';
 import type { PoiValue } from '../places/PoiValue';
 import {
   type FieldValue,

@@ -1,6 +1,6 @@
 import type { Trip } from '../../core/sync/Trip';
 import { idText } from '../../core/utils/idText';
-import type { Reservation } from '../../trips';
+import type { Reservation } from '../../core/sync/reservationTypes';
 import type { PoiValue } from '../places/PoiValue';
 import { ItineraryItemModel, copyOf, emptyPoi, textOf, toRecordTime } from './ItineraryItemModel';
 

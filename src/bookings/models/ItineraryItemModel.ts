@@ -5,7 +5,7 @@ import {
   idText,
   withUTCTime,
 } from '../../core/utils';
-import type { Reservation } from '../../trips';
+import type { Reservation } from '../../core/sync/reservationTypes';
 import type { PoiValue } from '../places/PoiValue';
 
 /**

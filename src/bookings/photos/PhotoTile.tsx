@@ -1,5 +1,5 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { CachedImage } from '../../trips';
+import { CachedImage } from '../../ui/kit/CachedImage';
 import { isNewPhoto, type AlbumPhoto } from './photoTypes';
 
 const MARGIN = 5;

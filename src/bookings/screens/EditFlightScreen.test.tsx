@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showToast } from '../../core/feedback/toast';
 import { ItineraryService } from '../../core/sync/ItineraryService';
 import type { Trip } from '../../core/sync/Trip';
-import type { Reservation } from '../../trips';
+import type { Reservation } from '../../core/sync/reservationTypes';
 import { FlightModel } from '../models/FlightModel';
 import { EditFlightScreen } from './EditFlightScreen';
 import { editedTrip, renderEditScreen } from './testing/renderEditScreen';

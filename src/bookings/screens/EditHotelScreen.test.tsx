@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showToast } from '../../core/feedback/toast';
 import { ItineraryService } from '../../core/sync/ItineraryService';
-import type { Reservation } from '../../trips';
+import type { Reservation } from '../../core/sync/reservationTypes';
 import { HotelModel } from '../models/HotelModel';
 import { EditHotelScreen } from './EditHotelScreen';
 import { editedTrip, renderEditScreen } from './testing/renderEditScreen';

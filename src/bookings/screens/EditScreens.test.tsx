@@ -10,7 +10,7 @@ import { ItineraryService } from '../../core/sync/ItineraryService';
 import type { Trip } from '../../core/sync/Trip';
 import { selectTrip, syncFinish } from '../../core/sync/tripActions';
 import { renderWithStore } from '../../core/testing/renderWithStore';
-import type { Reservation } from '../../trips';
+import type { Reservation } from '../../core/sync/reservationTypes';
 import type { EditScreenProps } from '../forms/AbstractEditScreen';
 import { ActivityModel, RestaurantModel, TrainModel } from '../models';
 import { EditScreens } from './EditScreens';

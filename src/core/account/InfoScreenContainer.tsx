@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { toggleEnv } from '../api/Config';
+import { toggleEnv } from '../api/environmentSwitch';
 import { FileCache } from '../cache/FileCache';
 import { LinkManager } from '../feedback';
 import { storageNotice } from '../feedback/storageNotice';

@@ -1,8 +1,5 @@
-import { systemAlert } from '../../platform/systemAlert';
-import { toggleEnv as toggleEnvAction } from '../store/actions/preferencesActions';
-import { store } from '../store/store';
-import { DefaultEnv, modes, type EnvKey } from './environments';
-
+// Plain values: the environment in use is the switch's (environmentSwitch.ts), which reads the
+// store.
 export const Config = {
   toastDuration: 3000,
   syncInterval: 30000,
@@ -25,19 +22,3 @@ export const HttpMethods = {
 } as const;
 
 export type HttpMethod = (typeof HttpMethods)[keyof typeof HttpMethods];
-
-/** The environment in use: the chosen mode in multi-environment mode, else the default. */
-export function getEnv(): string {
-  const { preferences } = store.getState();
-  return preferences.multipleEnv ? preferences.mode : DefaultEnv;
-}
-
-export function mobileServiceBaseUrl(): string {
-  return modes[getEnv() as EnvKey] ?? modes[DefaultEnv];
-}
-
-/** Asks for the other environment mode; the reducer applies it at the next log-out. */
-export function toggleEnv(): void {
-  systemAlert.alert('Toggle Env', 'Please log off in order to switch Env');
-  store.dispatch(toggleEnvAction());
-}

@@ -1,7 +1,9 @@
 import type { AxiosAdapter, AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { RESTORE_SLICES, store } from '../store/store';
+import { setMode } from '../store/actions/preferencesActions';
 import { settings } from '../settings/settings';
-import { HttpMethods, getEnv, mobileServiceBaseUrl } from './Config';
+import { HttpMethods } from './Config';
+import { getEnv, mobileServiceBaseUrl } from './environmentSwitch';
 import { modes } from './environments';
 import { HttpService, apiPath, pathSegment } from './HttpService';
 import { ApiPaths } from './apiPaths';
@@ -57,6 +59,19 @@ describe('environment', () => {
     const { sent, adapter } = capture();
     await HttpService.request(HttpMethods.POST, 'auth', { email: 'a' }, { adapter });
     expect(sent[0].url).toBe('http://127.0.0.1:9000/mobile/api/v1.0/auth');
+  });
+
+  test('a mode change reaches the URL of the next request', async () => {
+    setPreferences(true, 'prod');
+    const { sent, adapter } = capture();
+    await HttpService.request(HttpMethods.GET, 'trips', {}, { adapter });
+    store.dispatch(setMode('local'));
+    await HttpService.request(HttpMethods.GET, 'trips', {}, { adapter });
+    expect(modes.prod).not.toBe(modes.local);
+    expect(sent.map((config) => config.url)).toEqual([
+      `${modes.prod}mobile/api/v1.0/trips`,
+      'http://127.0.0.1:9000/mobile/api/v1.0/trips',
+    ]);
   });
 });
 

@@ -2,7 +2,8 @@ import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { User } from '../store/types';
 import { settings } from '../settings/settings';
-import { Config, mobileServiceBaseUrl, type HttpMethod } from './Config';
+import { Config, type HttpMethod } from './Config';
+import { mobileServiceBaseUrl } from './environmentSwitch';
 
 /**
  * Percent-encodes one value for use as a single path segment. ".", ".." and "" throw: the URL

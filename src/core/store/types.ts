@@ -8,9 +8,9 @@ import type { UiAction } from './actions/uiActions';
 import type { UserAction } from './actions/userActions';
 import type { RestoreSlicesAction } from './store';
 import type { TripAction } from '../sync/tripActions';
-import type { OfferAction } from '../../offers/offerActions';
+import type { OfferAction } from './actions/offerAction';
 import type { Trip, TripMap } from '../sync/Trip';
-import type { OfferGroup } from '../../offers/offerTypes';
+import type { OfferGroup } from './offerTypes';
 import type { MessengerReadyStatus, TabKey } from './constants';
 import type {
   ApplicationFields,

@@ -1,4 +1,4 @@
-import type { OfferGroup } from '../../offers/offerTypes';
+import type { OfferGroup } from '../store/offerTypes';
 import { ActionTypes } from '../store/actionTypes';
 export { coreActionCreators } from '../store/actions/coreActionCreators';
 

@@ -2,7 +2,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Colors, FixedColors, Text } from '../../core/theme';
 import { isRequestedOffer } from '../offerSelectors';
-import type { Offer } from '../offerTypes';
+import type { Offer } from '../../core/store/offerTypes';
 
 export const BOOKING_BAR_HEIGHT = 50;
 

@@ -7,7 +7,7 @@ import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { User } from '../../core/store/types';
 import { OfferService } from '../OfferService';
-import type { OfferComment, OfferComments as Thread } from '../offerTypes';
+import type { OfferComment, OfferComments as Thread } from '../../core/store/offerTypes';
 import { OfferComments, type OfferCommentsProps } from './OfferComments';
 
 const user = { accountId: '1001', firstName: 'Tess', lastName: 'Rowan' } as User;

@@ -12,7 +12,7 @@ import { chatViewParts } from '../../core/theme/chatView';
 import { parseUTCDateTime } from '../../core/utils';
 import { platformInfo } from '../../platform/platformInfo';
 import { OfferService } from '../OfferService';
-import type { Offer, OfferComment } from '../offerTypes';
+import type { Offer, OfferComment } from '../../core/store/offerTypes';
 
 export interface OfferCommentsProps {
   user: User;

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import type { Offer } from '../offerTypes';
+import type { Offer } from '../../core/store/offerTypes';
 import { OfferPrices } from './OfferPrices';
 import { BookingBarClearance, OfferLine, OfferSection } from './OfferSection';
 

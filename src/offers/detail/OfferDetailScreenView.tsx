@@ -5,17 +5,12 @@ import { getTranslator } from '../../core/i18n';
 import type { User } from '../../core/store/types';
 import type { Trip } from '../../core/sync/Trip';
 import { Colors, navigatorHeaderStyle, ParallaxNavHeaderStyle, Theme } from '../../core/theme';
-import {
-  COLLAPSE_DISTANCE,
-  ParallaxScroll,
-  Tab,
-  Tabs,
-  tabBarMotion,
-  type MotionValue,
-} from '../../trips';
+import { ParallaxScroll, Tab, Tabs } from '../../ui/tabs';
+import { tabBarMotion, type MotionValue } from '../../ui/tabs/tabBarMotion';
+import { COLLAPSE_DISTANCE } from '../../ui/tabs/tripScreenSizes';
 import type { OfferNavigation, requestBookOffer, saveOffer } from '../offerActions';
 import { isRequestedOffer } from '../offerSelectors';
-import type { Offer } from '../offerTypes';
+import type { Offer } from '../../core/store/offerTypes';
 import { getOfferCoordinates } from './getOfferCoordinates';
 import { BOOKING_BAR_HEIGHT, OfferBookingBar } from './OfferBookingBar';
 import { OfferComments } from './OfferComments';

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { MapViewComponent } from '../../trips';
+import { MapViewComponent } from '../../ui/maps/MapViewComponent';
 import { getOfferCoordinates } from './getOfferCoordinates';
 import type { OfferPageProps } from './OfferDescription';
 import { BookingBarClearance, OfferSection } from './OfferSection';

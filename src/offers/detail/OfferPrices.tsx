@@ -1,4 +1,4 @@
-import type { Offer } from '../offerTypes';
+import type { Offer } from '../../core/store/offerTypes';
 import { OfferLine, OfferSection } from './OfferSection';
 
 /** Every price of the offer, one line each; nothing without prices. */

@@ -1,4 +1,4 @@
-import type { Offer } from '../offerTypes';
+import type { Offer } from '../../core/store/offerTypes';
 import { getOfferCoordinates } from './getOfferCoordinates';
 
 const offer = (activity: Offer['activity']): Offer => ({ qvId: 1, activity });

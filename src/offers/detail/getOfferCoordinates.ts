@@ -1,4 +1,4 @@
-import type { Offer } from '../offerTypes';
+import type { Offer } from '../../core/store/offerTypes';
 
 export interface OfferCoordinate {
   latitude: number;

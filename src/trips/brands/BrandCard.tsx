@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Colors, Text } from '../../core/theme';
-import { BrandLogo } from '../kit';
+import { BrandLogo } from '../../ui/kit';
 import type { ContactButtonEntry } from './brandTypes';
 import { ContactButtons } from './ContactButtons';
 

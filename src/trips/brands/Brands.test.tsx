@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { LinkManager } from '../../core/feedback';
-import { CachedImage } from '../kit';
+import { CachedImage } from '../../ui/kit';
 import { BrandCard } from './BrandCard';
 import { Brands } from './Brands';
 import type { BusinessCard } from './brandTypes';

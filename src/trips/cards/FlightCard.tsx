@@ -7,7 +7,7 @@ import {
   formatUTCDateTime,
   parseUTCDateTime,
 } from '../../core/utils/dates';
-import { ItineraryItemCardStyle } from '../kit';
+import { ItineraryItemCardStyle } from '../../ui/kit';
 import {
   givenNumber,
   ItineraryItemCard,

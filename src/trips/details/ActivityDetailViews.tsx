@@ -36,7 +36,7 @@ const organized = (
 export const ActivityDetailViews = detailViewsOf({
   ActivityDetailView: {
     ...organized('star', 'activity', 'end'),
-    edit: { route: Routes.EditActivityScreen, param: 'activity', model: ActivityModel },
+    edit: { route: Routes.EditActivityScreen, param: 'activity', model: () => ActivityModel },
   },
   CruiseStopDetailView: {
     ...organized('boat', 'cruiseStop', 'departure'),
@@ -70,7 +70,7 @@ export const ActivityDetailViews = detailViewsOf({
     },
     start: column(text('reservedAt'), R('location'), R('startTime')),
     finish: column(null, null, null),
-    edit: { route: Routes.EditRestaurantScreen, param: 'restaurant', model: RestaurantModel },
+    edit: { route: Routes.EditRestaurantScreen, param: 'restaurant', model: () => RestaurantModel },
   },
   TourDetailView: organized('walk', 'tour', 'end'),
   ShoreExcursionDetailView: organized('boat', 'shoreExcursion', 'finish'),

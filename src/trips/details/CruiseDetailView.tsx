@@ -4,7 +4,7 @@ import { Colors, Text } from '../../core/theme';
 import { increaseBrightness } from '../../core/utils/color';
 import { DefaultItineraryItemDateFormat, formatUTCDateTime } from '../../core/utils/dates';
 import { givenNumber, givenText, isRecord, textOf, type Reservation } from '../reservations';
-import { ParallaxScroll } from '../tabs';
+import { ParallaxScroll } from '../../ui/tabs';
 import { nestedText, nestedValue, recordsOf } from './detailReaders';
 import { DetailTable, ItineraryItemHeader, ReservationDetailView } from './kit';
 

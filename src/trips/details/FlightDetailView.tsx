@@ -16,7 +16,7 @@ import {
   type Reservation,
 } from '../reservations';
 import { ReservationIcon } from '../reservations/ReservationIcon';
-import { ParallaxScroll } from '../tabs';
+import { ParallaxScroll } from '../../ui/tabs';
 import { WeatherCard } from '../weather/WeatherCard';
 import { nestedText, nestedValue, recordsOf } from './detailReaders';
 import { positionOf } from './geoPosition';

@@ -15,7 +15,7 @@ import {
   textOf,
   type Reservation,
 } from '../reservations';
-import { ParallaxScroll } from '../tabs';
+import { ParallaxScroll } from '../../ui/tabs';
 import { WeatherCard } from '../weather/WeatherCard';
 import { nestedText, nestedValue, recordsOf } from './detailReaders';
 import { positionOf } from './geoPosition';

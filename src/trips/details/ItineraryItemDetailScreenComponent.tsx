@@ -16,7 +16,7 @@ import {
   type ReservationHandlers,
   type ReservationKind,
 } from '../reservations';
-import { adaptHeadTitleFontSize } from '../tabs';
+import { adaptHeadTitleFontSize } from '../../ui/tabs';
 import { RefreshTripButton } from '../tripScreen/RefreshTripButton';
 import { ActivityDetailViews } from './ActivityDetailViews';
 import { CruiseDetailView } from './CruiseDetailView';

@@ -8,7 +8,7 @@ import { DefaultItineraryItemDateFormat, formatUTCDateTime } from '../../core/ut
 import { HtmlContentView } from '../guides/HtmlContentView';
 import { ConnectedWebContentView } from '../guides/WebContentView';
 import { isRecord, textOf, type Reservation } from '../reservations';
-import { ParallaxScroll } from '../tabs';
+import { ParallaxScroll } from '../../ui/tabs';
 import { recordsOf } from './detailReaders';
 import { EditButton, ItineraryItemHeader, type DetailViewProps, type SubtitleEntry } from './kit';
 import { videoEmbedAddress } from './videoId';

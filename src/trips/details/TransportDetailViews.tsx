@@ -43,7 +43,7 @@ export const TransportDetailViews = detailViewsOf({
   TransferDetailView: transport('swap', text('transportation'), 'provider', pickUp(F), dropOff(F)),
   RentalCarDetailView: {
     ...transport('car', text('carRental'), 'rentalCompany', pickUp(R), dropOff(R)),
-    edit: { route: Routes.EditCarRentalScreen, param: 'carRental', model: CarRentalModel },
+    edit: { route: Routes.EditCarRentalScreen, param: 'carRental', model: () => CarRentalModel },
   },
   TaxiDetailView: transport('car', text('taxi'), 'provider', pickUp(R), dropOff(R)),
   TrainDetailView: {
@@ -54,7 +54,7 @@ export const TransportDetailViews = detailViewsOf({
       column(text('departure'), F('departStation'), F('departTime')),
       column(text('arrival'), F('arrivalStation'), F('arrivalTime')),
     ),
-    edit: { route: Routes.EditTrainScreen, param: 'train', model: TrainModel },
+    edit: { route: Routes.EditTrainScreen, param: 'train', model: () => TrainModel },
   },
   PrivateTransferDetailView: transport('bus', text('transfer'), 'provider', pickUp(F), dropOff(F)),
   BusDetailView: transport(

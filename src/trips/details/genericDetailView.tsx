@@ -68,11 +68,15 @@ export const providerLines: Subtitles = (_view, organization) => {
   return lines;
 };
 
-/** Where the Edit button leads, and under which parameter the new edit model goes. */
+/**
+ * Where the Edit button leads, and under which parameter the new edit model goes. The model
+ * class is taken when the button is pressed: the view tables hold no other feature's value
+ * while their files load.
+ */
 interface EditTarget {
   route: string;
   param: string;
-  model: new (trip: Trip, reservation: Reservation) => object;
+  model: () => new (trip: Trip, reservation: Reservation) => object;
 }
 
 export interface GenericViewSpec {
@@ -127,11 +131,12 @@ function genericDetailView(name: string, spec: GenericViewSpec): ComponentClass<
           user={user}
           reservation={reservation}
           isConnected={isConnected}
-          onEdit={() =>
+          onEdit={() => {
+            const Model = target.model();
             this.navigation.navigate(target.route, {
-              [target.param]: new target.model(trip, reservation),
-            })
-          }
+              [target.param]: new Model(trip, reservation),
+            });
+          }}
         />
       );
     }

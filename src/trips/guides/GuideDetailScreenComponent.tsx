@@ -6,7 +6,7 @@ import { LinkManager } from '../../core/feedback/LinkManager';
 import { getTranslator } from '../../core/i18n';
 import { Colors, FixedColors, Text } from '../../core/theme';
 import { openDocuments, safeBaseName } from '../../platform/documentViewer';
-import { ImageCarousel } from '../tabs';
+import { ImageCarousel } from '../../ui/tabs';
 import { guideNavigationOptions } from './GuideViewer';
 import { recordsOf, textOf, type Guide, type GuideMedia } from './guideTypes';
 import { HtmlContentView } from './HtmlContentView';

@@ -11,9 +11,9 @@ import {
   navigatorHeaderStyle,
   Text,
 } from '../../core/theme';
-import { ImageCard } from '../kit';
-import { MapViewComponent } from '../maps/MapViewComponent';
-import { ParallaxScroll } from '../tabs';
+import { ImageCard } from '../../ui/kit';
+import { MapViewComponent } from '../../ui/maps/MapViewComponent';
+import { ParallaxScroll } from '../../ui/tabs';
 import { RefreshTripButton } from '../tripScreen/RefreshTripButton';
 import { getCoordinates } from './getCoordinates';
 import { recordsOf, textOf, type Guide, type GuideDocument } from './guideTypes';

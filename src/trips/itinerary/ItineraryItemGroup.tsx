@@ -6,7 +6,7 @@ import { Colors, Text } from '../../core/theme';
 import { formatISODate } from '../../core/utils/dates';
 import { OfferSuggestionsCard } from '../../offers';
 import type { Offer } from '../../offers';
-import { CardStyle } from '../kit';
+import { CardStyle } from '../../ui/kit';
 import { isRecord, type Reservation, type ReservationItem } from '../reservations';
 import { dayOf, FIRST_GROUP } from './dayGroups';
 import { renderReservationCard } from './reservationCards';

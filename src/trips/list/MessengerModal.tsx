@@ -1,6 +1,6 @@
 import { FixedColors } from '../../core/theme';
 import { MessengerConferenceList } from '../../messenger';
-import { ModalComponent } from '../kit';
+import { ModalComponent } from '../../ui/kit';
 
 interface MessengerModalProps {
   open: boolean;

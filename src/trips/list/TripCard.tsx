@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Trip } from '../../core/sync/Trip';
 import { formatDate } from '../../core/utils';
-import { CardStyle, ImageCard } from '../kit';
+import { CardStyle, ImageCard } from '../../ui/kit';
 import { textOf } from '../reservations';
 import { UnreadMessageBadge } from '../../messenger';
 

@@ -5,7 +5,7 @@ import { InitStatus, SyncStatus } from '../../core/store/constants';
 import type { TripsState } from '../../core/store/types';
 import type { Trip } from '../../core/sync/Trip';
 import { PullToRefresh } from '../../platform/pullToRefresh';
-import { RefreshableNoContent } from '../kit';
+import { RefreshableNoContent } from '../../ui/kit';
 import { TRIP_ROW_HEIGHT, TripCard } from './TripCard';
 import { HEADER_HEIGHT } from './TripListHeader';
 import { isShowingActiveTrips } from './tripRows';

@@ -6,7 +6,7 @@ import { Routes } from '../../core/navigation/routes';
 import { Colors, FixedColors, Text } from '../../core/theme';
 import { getAddressLine, type Address } from '../reservations';
 import type { LocationOption } from './mapTypes';
-import { MapViewComponent } from './MapViewComponent';
+import { MapViewComponent } from '../../ui/maps/MapViewComponent';
 
 /** A place of the reservation's trip segment, offered as a destination. */
 interface DirectionsLocation {

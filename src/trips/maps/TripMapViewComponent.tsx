@@ -2,7 +2,7 @@ import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import type { RootState } from '../../core/store/types';
 import type { TripMapLocation } from './mapTypes';
-import { MapViewComponent } from './MapViewComponent';
+import { MapViewComponent } from '../../ui/maps/MapViewComponent';
 
 export interface TripMapViewProps {
   trip: RootState['trips']['selectedTrip'];

@@ -6,14 +6,6 @@ export interface TripMapLocation {
   name: string;
 }
 
-/** One marker of a map: the coordinates may come as numbers or as texts holding numbers. */
-export interface MarkerCoordinate {
-  latitude: number | string;
-  longitude: number | string;
-  name?: string;
-  desc?: string;
-}
-
 /** A place offered by the location selector. */
 export interface LocationOption {
   /** "poi": a place with coordinates; "currentLocation": the phone's own position. */

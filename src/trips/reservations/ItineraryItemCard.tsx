@@ -1,12 +1,12 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Text } from '../../core/theme';
-import { ItineraryItemCardStyle } from '../kit';
+import { ItineraryItemCardStyle } from '../../ui/kit';
 import { WeatherView } from '../weather/WeatherView';
 import { ActionCard } from './ActionCard';
 import { ReservationIcon } from './ReservationIcon';
 import { givenText, isRecord, textOf } from './readers';
-import type { ForecastLocation } from './reservationTypes';
+import type { ForecastLocation } from '../../core/sync/reservationTypes';
 
 export interface ItineraryItemCardProps {
   title?: string | null;

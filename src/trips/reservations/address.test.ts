@@ -1,5 +1,5 @@
 import { getAddressLine, isAddressValid } from './address';
-import type { Address } from './reservationTypes';
+import type { Address } from '../../core/sync/reservationTypes';
 
 const full: Address = {
   streetAddress: '1 Main St',

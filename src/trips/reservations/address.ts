@@ -1,4 +1,4 @@
-import type { Address } from './reservationTypes';
+import type { Address } from '../../core/sync/reservationTypes';
 
 const NO_COUNTRY = 'Unknown Country';
 

@@ -1,4 +1,4 @@
-export type * from './reservationTypes';
+export type * from '../../core/sync/reservationTypes';
 export {
   switchReservationTypes,
   reservationKindOf,

@@ -1,5 +1,5 @@
 import { settings } from '../../core/settings/settings';
-import type { Reservation } from './reservationTypes';
+import type { Reservation } from '../../core/sync/reservationTypes';
 
 const SCHEMA = 'https://schema.org/';
 

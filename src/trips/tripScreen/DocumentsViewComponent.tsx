@@ -9,7 +9,7 @@ import type { Trip } from '../../core/sync/Trip';
 import { Colors, FixedColors, MainHeaderStyle, Text } from '../../core/theme';
 import { openDocuments, safeBaseName } from '../../platform/documentViewer';
 import type { Attachment, GuideDocument } from '../guides/guideTypes';
-import { CardStyle, ImageCard, NoContent } from '../kit';
+import { CardStyle, ImageCard, NoContent } from '../../ui/kit';
 import { ItineraryItemCard } from '../reservations';
 
 export interface DocumentsViewProps {

@@ -24,64 +24,75 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 // A model made from the trip alone is a new booking.
 type NewBooking = new (trip: Trip) => object;
 
-const ITEMS: {
+interface AddMenuItem {
   icon: IconName;
   route: string;
   param?: string;
   Model?: NewBooking;
   testID: string;
-}[] = [
-  {
-    icon: 'airplanemode-active',
-    route: Routes.EditFlightScreen,
-    param: 'flight',
-    Model: FlightModel,
-    testID: 'add_flight',
-  },
-  {
-    icon: 'hotel',
-    route: Routes.EditHotelScreen,
-    param: 'hotel',
-    Model: HotelModel,
-    testID: 'add_hotel',
-  },
-  {
-    icon: 'directions-car',
-    route: Routes.EditCarRentalScreen,
-    param: 'carRental',
-    Model: CarRentalModel,
-    testID: 'add_car_rental',
-  },
-  {
-    icon: 'star',
-    route: Routes.EditActivityScreen,
-    param: 'activity',
-    Model: ActivityModel,
-    testID: 'add_activity',
-  },
-  {
-    icon: 'restaurant-menu',
-    route: Routes.EditRestaurantScreen,
-    param: 'restaurant',
-    Model: RestaurantModel,
-    testID: 'add_restaurant',
-  },
-  {
-    icon: 'directions-railway',
-    route: Routes.EditTrainScreen,
-    param: 'train',
-    Model: TrainModel,
-    testID: 'add_train',
-  },
-  {
-    icon: 'note',
-    route: Routes.EditNoteScreen,
-    param: 'note',
-    Model: NoteModel,
-    testID: 'add_note',
-  },
-  { icon: 'person-add', route: Routes.ShareTrip, testID: 'add_traveler' },
-];
+}
+
+let addMenu: AddMenuItem[] | null = null;
+
+/**
+ * The menu's items, built when the menu first shows rather than when this file loads, so the
+ * booking models are read once the bookings feature has loaded whatever the load order.
+ */
+function addMenuItems(): AddMenuItem[] {
+  addMenu ??= [
+    {
+      icon: 'airplanemode-active',
+      route: Routes.EditFlightScreen,
+      param: 'flight',
+      Model: FlightModel,
+      testID: 'add_flight',
+    },
+    {
+      icon: 'hotel',
+      route: Routes.EditHotelScreen,
+      param: 'hotel',
+      Model: HotelModel,
+      testID: 'add_hotel',
+    },
+    {
+      icon: 'directions-car',
+      route: Routes.EditCarRentalScreen,
+      param: 'carRental',
+      Model: CarRentalModel,
+      testID: 'add_car_rental',
+    },
+    {
+      icon: 'star',
+      route: Routes.EditActivityScreen,
+      param: 'activity',
+      Model: ActivityModel,
+      testID: 'add_activity',
+    },
+    {
+      icon: 'restaurant-menu',
+      route: Routes.EditRestaurantScreen,
+      param: 'restaurant',
+      Model: RestaurantModel,
+      testID: 'add_restaurant',
+    },
+    {
+      icon: 'directions-railway',
+      route: Routes.EditTrainScreen,
+      param: 'train',
+      Model: TrainModel,
+      testID: 'add_train',
+    },
+    {
+      icon: 'note',
+      route: Routes.EditNoteScreen,
+      param: 'note',
+      Model: NoteModel,
+      testID: 'add_note',
+    },
+    { icon: 'person-add', route: Routes.ShareTrip, testID: 'add_traveler' },
+  ];
+  return addMenu;
+}
 
 /** The floating add menu of a collaborative trip: own bookings and the invitation. */
 export function TripEditActionButton({ trip, onSelect }: TripEditActionButtonProps) {
@@ -111,7 +122,7 @@ export function TripEditActionButton({ trip, onSelect }: TripEditActionButtonPro
           testID="trip_add_backdrop"
         >
           <View style={styles.corner}>
-            {ITEMS.map((item) => (
+            {addMenuItems().map((item) => (
               <TouchableOpacity
                 key={item.route}
                 style={styles.item}

@@ -17,9 +17,9 @@ import {
 import type { Trip } from '../../core/sync/Trip';
 import type { TabKey } from '../../core/store/constants';
 import { openDocuments } from '../../platform/documentViewer';
-import { ParallaxScroll } from '../tabs';
+import { ParallaxScroll } from '../../ui/tabs';
 import { TripScreenComponent } from '../../app/screens/TripScreenComponent';
-import { COLLAPSE_DISTANCE } from './tripScreenSizes';
+import { COLLAPSE_DISTANCE } from '../../ui/tabs/tripScreenSizes';
 import { refreshToChangedTrip } from './RefreshTripButton';
 
 // The itinerary stands in for itself: the test reports its day groups' positions.

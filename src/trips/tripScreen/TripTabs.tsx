@@ -10,11 +10,11 @@ import {
   type ItineraryPositions,
 } from '../itinerary/ItineraryViewComponent';
 import { TripMapViewComponent } from '../maps/TripMapViewComponent';
-import { Tab, Tabs } from '../tabs';
-import type { TabsProps } from '../tabs/Tabs';
+import { Tab, Tabs } from '../../ui/tabs';
+import type { TabsProps } from '../../ui/tabs/Tabs';
 import { DocumentsViewComponent, hasDocuments } from './DocumentsViewComponent';
-import type { MotionValue } from './tabBarMotion';
-import { pageHeight } from './tripScreenSizes';
+import type { MotionValue } from '../../ui/tabs/tabBarMotion';
+import { pageHeight } from '../../ui/tabs/tripScreenSizes';
 
 const { tabHeader } = Theme.sizes;
 

@@ -4,7 +4,7 @@ import {
   navigatorHeaderStyle,
   ParallaxNavHeaderStyle,
 } from '../../core/theme';
-import { adaptHeadTitleFontSize } from '../tabs';
+import { adaptHeadTitleFontSize } from '../../ui/tabs';
 import { TripHeaderRight } from './TripHeaderRight';
 
 /** The trip screen's header: transparent over the cover, the title sized to fit. */

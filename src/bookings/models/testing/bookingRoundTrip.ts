@@ -6,7 +6,7 @@
  */
 import { withUTCTime } from '../../../core/utils';
 import type { Trip } from '../../../core/sync/Trip';
-import type { Reservation } from '../../../trips';
+import type { Reservation } from '../../../core/sync/reservationTypes';
 import { formField } from '../../forms/FormField';
 import {
   ActivityModel,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { act } from '@testing-library/react-native';
+// The pure entry: a mock that a module loads must not add test hooks of its own.
+import { act } from '@testing-library/react-native/pure';
 import { Pressable, View } from 'react-native';
 
 /*

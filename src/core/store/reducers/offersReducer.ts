@@ -1,6 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import type { AppAction, OffersState } from '../types';
-import type { Offer, OfferGroup } from '../../../offers/offerTypes';
+import type { Offer, OfferGroup } from '../offerTypes';
 
 const initialOffersState: OffersState = { tripOffers: {} };
 

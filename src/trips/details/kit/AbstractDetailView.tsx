@@ -15,7 +15,7 @@ import {
   type Organization,
   type Reservation,
 } from '../../reservations';
-import { ParallaxScroll } from '../../tabs';
+import { ParallaxScroll } from '../../../ui/tabs';
 import type { DetailViewProps } from './detailViewProps';
 import { ItineraryItemHeader, type SubtitleEntry } from './ItineraryItemHeader';
 import { BookingNumberCard } from './BookingNumberCard';

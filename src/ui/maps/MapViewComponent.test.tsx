@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fitToSuppliedMarkers } from '../../platform/mapView/testing/mapViewMock';
-import type { MarkerCoordinate } from './mapTypes';
+import type { MarkerCoordinate } from './MapViewComponent';
 import { MapViewComponent } from './MapViewComponent';
 
 const lisbon: MarkerCoordinate = { latitude: 38.71, longitude: -9.14, name: 'Casa do Rio' };

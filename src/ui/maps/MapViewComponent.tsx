@@ -8,7 +8,14 @@ import {
   type MapRegion,
   type MapViewHandle,
 } from '../../platform/mapView';
-import type { MarkerCoordinate } from './mapTypes';
+
+/** One marker of a map: the coordinates may come as numbers or as texts holding numbers. */
+export interface MarkerCoordinate {
+  latitude: number | string;
+  longitude: number | string;
+  name?: string;
+  desc?: string;
+}
 
 export interface MapViewComponentProps {
   /** At least one place: callers show no map for none. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { idText } from '../core/utils/idText';
+import { idText } from '../utils/idText';
 
 /**
  * The agent's offer records as the back end sends them. A field of the wrong kind reads as not
