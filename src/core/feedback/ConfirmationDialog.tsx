@@ -1,4 +1,4 @@
-import { createElement, isValidElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, useRef, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { getTranslator } from '../i18n';
 import type { Confirmation } from '../store/types';
@@ -25,17 +25,21 @@ function renderContent(component: ConfirmationDialogProps['contentComponent']): 
  * The one confirmation dialog. It never closes itself: its buttons only call the handlers, and the
  * owner closes it by passing `isOpen` false.
  */
-export function ConfirmationDialog({
-  isOpen,
-  title = '',
-  content = '',
-  contentComponent,
-  okLabel,
-  cancelLabel,
-  onOK = noop,
-  onCancel = noop,
-}: ConfirmationDialogProps) {
-  const visible = Boolean(isOpen);
+export function ConfirmationDialog(props: ConfirmationDialogProps) {
+  const visible = Boolean(props.isOpen);
+  // Closing drops the content from the store, but the dialog fades out for a while: it keeps
+  // showing what it showed, and its buttons do nothing once it is closing.
+  const lastOpen = useRef(props);
+  if (visible) lastOpen.current = props;
+  const {
+    title = '',
+    content = '',
+    contentComponent,
+    okLabel,
+    cancelLabel,
+  } = visible ? props : lastOpen.current;
+  const onOK = (visible && props.onOK) || noop;
+  const onCancel = (visible && props.onCancel) || noop;
   const body = renderContent(contentComponent);
   return (
     <Modal
