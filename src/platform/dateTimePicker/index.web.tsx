@@ -4,6 +4,7 @@ import type { DateTimePickerMode, DateTimePickerProps } from './types';
 export type { DateTimePickerMode, DateTimePickerProps } from './types';
 
 // react-dom ships no types of its own here: the one call this layer makes.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createPortal } = require('react-dom') as {
   createPortal(node: ReactNode, container: Element): ReactNode;
 };
