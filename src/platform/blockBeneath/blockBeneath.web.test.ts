@@ -1,0 +1,44 @@
+/**
+ * @jest-environment jsdom
+ */
+import { blockBeneath } from './index.web';
+
+function page() {
+  document.body.innerHTML = `
+    <div id="root">
+      <div id="app">
+        <div id="screen"><button id="register">Register</button></div>
+        <div id="host"><div id="layer"><span id="spinner"></span></div></div>
+      </div>
+      <div id="toasts"></div>
+    </div>
+    <div id="dialog" inert></div>`;
+  const byId = (id: string) => document.getElementById(id)!;
+  return { byId };
+}
+
+const inert = (element: Element) => element.hasAttribute('inert');
+
+it('makes all but the layer and its ancestors inert, moves the focus off, and undoes only its own', () => {
+  const { byId } = page();
+  byId('register').focus();
+  const undo = blockBeneath(byId('layer'));
+  expect(['screen', 'toasts', 'dialog'].filter((id) => inert(byId(id)))).toEqual([
+    'screen',
+    'toasts',
+    'dialog',
+  ]);
+  expect(['root', 'app', 'host', 'layer', 'spinner'].filter((id) => inert(byId(id)))).toEqual([]);
+  // Enter and Space would still reach a control that kept the focus.
+  expect(document.activeElement).toBe(document.body);
+  undo();
+  expect(['screen', 'toasts'].filter((id) => inert(byId(id)))).toEqual([]);
+  // What was inert before stays so.
+  expect(inert(byId('dialog'))).toBe(true);
+});
+
+it('leaves the page alone for a layer that is not an element', () => {
+  const { byId } = page();
+  blockBeneath(null)();
+  expect(inert(byId('screen'))).toBe(false);
+});
