@@ -38,21 +38,19 @@ for (const [entry, fields] of EDITORS) {
       const dialogInput = page.getByTestId(`${field}_picker_input`);
       const typed = isTime ? '13:47' : '2031-07-15';
 
-      await page.getByTestId(`${field}_button`).click();
-      await dialogInput.fill(typed);
-      const cancel = page.getByTestId(`${field}_picker_cancel`);
-      await expectInView(cancel, `${field}: Cancel in view`);
-      await cancel.click();
-      await expect(dialogInput).toHaveCount(0);
-      await expect(shown, `${field} keeps its value after Cancel`).toHaveValue(before);
-
-      await page.getByTestId(`${field}_button`).click();
-      await dialogInput.fill(typed);
-      const confirm = page.getByTestId(`${field}_picker_confirm`);
-      await expectInView(confirm, `${field}: OK in view`);
-      await confirm.click();
-      await expect(dialogInput).toHaveCount(0);
-      await expect(shown, `${field} shows the picked value`).toHaveValue(isTime ? /47/ : /2031/);
+      // Cancel keeps what the field showed; OK shows the typed value.
+      for (const [button, shows] of [
+        ['cancel', before],
+        ['confirm', isTime ? /47/ : /2031/],
+      ] as const) {
+        await page.getByTestId(`${field}_button`).click();
+        await dialogInput.fill(typed);
+        const pressed = page.getByTestId(`${field}_picker_${button}`);
+        await expectInView(pressed, `${field}: ${button} in view`);
+        await pressed.click();
+        await expect(dialogInput).toHaveCount(0);
+        await expect(shown, `${field} after ${button}`).toHaveValue(shows);
+      }
     }
   });
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import en from '../src/core/i18n/en';
-import { BACKEND_URL, PASSWORD, delayBackend, resetBackend, signIn } from './signIn';
+import { BACKEND_URL, PASSWORD, delayBackend, fillSignUp, resetBackend, signIn } from './signIn';
 
 type Seen = { method: string; path: string };
 const seen = async (page: Page, method: string, ending: RegExp) =>
@@ -30,6 +30,15 @@ async function pressThroughOverlay(page: Page, control: Locator) {
   }
 }
 
+/** With the back end's answer held back, Enter twice on the focused `control`, then the keys. */
+async function enterTwiceWhileHeldBack(page: Page, control: Locator) {
+  await control.focus();
+  await delayBackend(page, 1500);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await pressThroughOverlay(page, control);
+}
+
 const toasts = (page: Page) => page.getByText(/already in use|unexpected error|network/i);
 
 test.beforeEach(async ({ page }) => {
@@ -43,11 +52,7 @@ test('Enter twice on the focused Login sends one log-in, and the keys stop at th
   await page.getByTestId('login_email').fill('traveler@example.com');
   await page.getByTestId('login_password').fill(PASSWORD);
   const submit = page.getByTestId('login_submit');
-  await submit.focus();
-  await delayBackend(page, 1500);
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter');
-  await pressThroughOverlay(page, submit);
+  await enterTwiceWhileHeldBack(page, submit);
   await expect(page.getByTestId('trip_list_screen')).toBeVisible();
   expect(await seen(page, 'POST', /\/auth$/)).toHaveLength(1);
   await expect(toasts(page)).toHaveCount(0);
@@ -57,16 +62,7 @@ test('a sign-up pressed again while it runs sends one request and ends signed in
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('tab', { name: en.auth.label.signUp }).click();
-  for (const [field, value] of [
-    ['firstName', 'Nia'],
-    ['lastName', 'Okafor'],
-    ['email', 'nia@example.com'],
-    ['password', 's3cret-pass'],
-    ['confirmPassword', 's3cret-pass'],
-  ]) {
-    await page.getByTestId(`register_${field}`).fill(value);
-  }
+  await fillSignUp(page, en.auth.label.signUp);
   const register = page.getByTestId('register_submit');
   await register.click();
   await delayBackend(page, 1500);
@@ -97,11 +93,7 @@ test('Enter twice on a focused editor Save sends the booking once', async ({ pag
     await page.getByTestId(`${field}_picker_confirm`).click();
   }
   const save = page.getByTestId('edit_save');
-  await save.focus();
-  await delayBackend(page, 1500);
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter');
-  await pressThroughOverlay(page, save);
+  await enterTwiceWhileHeldBack(page, save);
   await expect(page.getByTestId('edit_screen')).toHaveCount(0);
   expect(await seen(page, 'POST', /\/reservation$/)).toHaveLength(1);
 });

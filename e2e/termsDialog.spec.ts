@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, expectInView } from './fixtures';
+import { test, expect, expectInView, openedLinks, recordOpenedLinks } from './fixtures';
+import { fillSignUp } from './signIn';
 import en from '../src/core/i18n/en';
 import fr from '../src/core/i18n/fr';
 import es from '../src/core/i18n/es';
@@ -10,9 +10,6 @@ type Labels = typeof en.auth.label;
 /** A label of the language's table, or the English one where the table has none. */
 const label = (table: { auth: { label: Partial<Labels> } }, key: keyof Labels) =>
   table.auth.label[key] ?? en.auth.label[key];
-
-type Recorder = { __opened: string[] };
-const opened = (page: Page) => page.evaluate(() => (window as unknown as Recorder).__opened);
 
 // The narrowest phone window, where the longest translations need the most lines.
 test.use({ viewport: { width: 320, height: 640 } });
@@ -28,25 +25,9 @@ for (const [locale, table] of [
     test.use({ locale });
 
     test('the terms show whole, and both links open their pages', async ({ page }) => {
-      await page.addInitScript(() => {
-        const recorder = window as unknown as Recorder;
-        recorder.__opened = [];
-        window.open = (url?: string | URL) => {
-          recorder.__opened.push(String(url));
-          return null;
-        };
-      });
+      await recordOpenedLinks(page);
       await page.goto('/');
-      await page.getByRole('tab', { name: label(table, 'signUp') }).click();
-      for (const [field, value] of [
-        ['firstName', 'Nia'],
-        ['lastName', 'Okafor'],
-        ['email', 'nia@example.com'],
-        ['password', 's3cret-pass'],
-        ['confirmPassword', 's3cret-pass'],
-      ]) {
-        await page.getByTestId(`register_${field}`).fill(value);
-      }
+      await fillSignUp(page, label(table, 'signUp'));
       await page.getByTestId('register_submit').click();
       const dialog = page.getByRole('alert');
       await expect(dialog.getByText(label(table, 'confirmTitle'))).toBeVisible();
@@ -59,7 +40,7 @@ for (const [locale, table] of [
         await links.nth(index).click();
       }
       await expect
-        .poll(() => opened(page))
+        .poll(() => openedLinks(page))
         .toEqual([
           expect.stringMatching(/\/privacy-policy\/$/),
           expect.stringMatching(/\/terms-of-service\/$/),
