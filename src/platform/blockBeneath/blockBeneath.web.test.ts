@@ -37,6 +37,19 @@ it('makes all but the layer and its ancestors inert, moves the focus off, and un
   expect(inert(byId('dialog'))).toBe(true);
 });
 
+it('with two layers shown, the first taken away leaves what the second holds', () => {
+  const { byId } = page();
+  // The screen's own overlay beside the app's: both hold the screen beneath.
+  const second = document.createElement('div');
+  byId('host').appendChild(second);
+  const undoFirst = blockBeneath(byId('layer'));
+  const undoSecond = blockBeneath(second);
+  undoFirst();
+  expect(['screen', 'toasts'].filter((id) => inert(byId(id)))).toEqual(['screen', 'toasts']);
+  undoSecond();
+  expect(document.querySelectorAll('[inert]:not(#dialog)')).toHaveLength(0);
+});
+
 it('leaves the page alone for a layer that is not an element', () => {
   const { byId } = page();
   blockBeneath(null)();
