@@ -117,15 +117,15 @@ test.each([
 });
 
 test('OK reached twice while the log-out runs sends one request', async () => {
-  let answer: (value: object) => void = () => {};
+  let answer: () => void = () => {};
   jest
     .spyOn(AuthService, 'logout')
-    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({} as never))));
   const { props, confirmation } = setup();
   fireEvent.press(screen.getByTestId('drawer-logout'));
   confirmation().onOK!();
   confirmation().onOK!();
-  answer({});
+  answer();
   await waitFor(() => expect(props.logoutUser).toHaveBeenCalledTimes(1));
   expect(AuthService.logout).toHaveBeenCalledTimes(1);
   expect(props.appWait.mock.calls).toEqual([[true], [false]]);
