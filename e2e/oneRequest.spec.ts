@@ -97,3 +97,32 @@ test('Enter twice on a focused editor Save sends the booking once', async ({ pag
   await expect(page.getByTestId('edit_screen')).toHaveCount(0);
   expect(await seen(page, 'POST', /\/reservation$/)).toHaveLength(1);
 });
+
+test('Enter twice on the focused Request sends one request; the heart tapped twice sends two', async ({
+  page,
+}) => {
+  const offerLog = async () =>
+    (
+      (await (await page.request.get(`${BACKEND_URL}/__control/offers`)).json()) as {
+        log: { kind: string; value: unknown }[];
+      }
+    ).log.map(({ kind, value }) => [kind, value]);
+  await signIn(page, 'traveler@example.com');
+  await page.getByTestId('trip_preview_btn_0').click();
+  await page.getByTestId('offer_card').first().getByText('Sintra day trip').click();
+  const bar = page.getByTestId('offer_booking_bar');
+  const request = bar.getByTestId('offer_request');
+  await enterTwiceWhileHeldBack(page, request);
+  await expect(bar.getByText('Cancel Request')).toBeVisible();
+  // One tap after the other's answer: each is a request of its own.
+  const heart = bar.getByTestId('offer_heart');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-label', 'Saved');
+  await heart.click();
+  await expect(heart).not.toHaveAttribute('aria-label', 'Saved');
+  expect(await offerLog()).toEqual([
+    ['request', true],
+    ['favorite', true],
+    ['favorite', false],
+  ]);
+});
