@@ -20,11 +20,21 @@ export function WaitOverlay({ show, spinnerColor }: WaitOverlayProps) {
 
 function Overlay({ spinnerColor }: Pick<WaitOverlayProps, 'spinnerColor'>) {
   const layer = useRef<View>(null);
-  // Covering the screen stops touches only: keys and the screen reader are held off too.
-  useLayoutEffect(() => blockBeneath(layer.current), []);
+  const release = useRef<(() => void) | null>(null);
+  // Covering the screen stops touches only: keys and the screen reader are held off too, as
+  // long as the overlay is drawn (a screen hidden under another holds nothing).
+  const hold = (drawn: boolean) => {
+    release.current?.();
+    release.current = drawn ? blockBeneath(layer.current) : null;
+  };
+  useLayoutEffect(() => {
+    hold(true);
+    return () => hold(false);
+  }, []);
   return (
     <View
       ref={layer}
+      onLayout={(event) => hold(event.nativeEvent.layout.width > 0)}
       style={styles.overlay}
       testID="wait-overlay"
       accessibilityRole="progressbar"

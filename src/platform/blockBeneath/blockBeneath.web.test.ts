@@ -50,8 +50,18 @@ it('with two layers shown, the first taken away leaves what the second holds', (
   expect(document.querySelectorAll('[inert]:not(#dialog)')).toHaveLength(0);
 });
 
-it('leaves the page alone for a layer that is not an element', () => {
-  const { byId } = page();
-  blockBeneath(null)();
-  expect(inert(byId('screen'))).toBe(false);
+it.each([
+  ['a layer that is not an element', () => null],
+  [
+    'a layer on a screen hidden under another',
+    () => {
+      document.getElementById('app')!.style.display = 'none';
+      return document.getElementById('layer');
+    },
+  ],
+])('leaves the page alone for %s', (_name, layer) => {
+  page();
+  const undo = blockBeneath(layer());
+  expect(document.querySelectorAll('[inert]:not(#dialog)')).toHaveLength(0);
+  undo();
 });

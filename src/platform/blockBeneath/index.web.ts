@@ -4,6 +4,13 @@ import type { BlockBeneath } from './types';
 // that goes first must not free what the other still holds.
 const holds = new Map<Element, number>();
 
+function isDrawn(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+}
+
 /**
  * Covering the page stops only the pointer: a focused button still takes Enter and Space, Tab
  * still walks the controls beneath, and a screen reader still reads them. Every element beside
@@ -11,6 +18,9 @@ const holds = new Map<Element, number>();
  */
 export const blockBeneath: BlockBeneath = (layer) => {
   if (typeof HTMLElement === 'undefined' || !(layer instanceof HTMLElement)) return () => {};
+  // A layer on a screen the stack keeps hidden below another holds nothing: the screen shown
+  // must stay usable.
+  if (!isDrawn(layer)) return () => {};
   const held: Element[] = [];
   for (let node: HTMLElement = layer; node.parentElement; node = node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
