@@ -33,7 +33,8 @@ async function pressThroughOverlay(page: Page, control: Locator) {
 /** With the back end's answer held back, Enter twice on the focused `control`, then the keys. */
 async function enterTwiceWhileHeldBack(page: Page, control: Locator) {
   await control.focus();
-  await delayBackend(page, 1500);
+  // A few calls: a load or sync of the screen's own may take the first held-back answer.
+  await delayBackend(page, 1500, 3);
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
   await pressThroughOverlay(page, control);
