@@ -95,3 +95,23 @@ export async function expectInView(locator: Locator, what?: string) {
     )
     .toBe('in view');
 }
+
+type Recorder = { __opened: string[] };
+
+/**
+ * From the next page load on, what the app asks the browser to open (react-native-web's
+ * Linking.openURL calls window.open) is recorded instead of opened.
+ */
+export const recordOpenedLinks = (page: Page) =>
+  page.addInitScript(() => {
+    const recorder = window as unknown as Recorder;
+    recorder.__opened = [];
+    window.open = (url?: string | URL) => {
+      recorder.__opened.push(String(url));
+      return null;
+    };
+  });
+
+/** The addresses recorded since the page loaded, oldest first. */
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as Recorder).__opened);

@@ -54,3 +54,17 @@ export async function delayBackend(page: Page, ms: number, count = 1): Promise<v
 export async function resetBackend(page: Page): Promise<void> {
   await page.request.post(`${BACKEND_URL}/__control/reset`);
 }
+
+/** Opens the sign-up tab (its label `signUpLabel`) and fills the form for a new account. */
+export async function fillSignUp(page: Page, signUpLabel: string): Promise<void> {
+  await page.getByRole('tab', { name: signUpLabel }).click();
+  for (const [field, value] of [
+    ['firstName', 'Nia'],
+    ['lastName', 'Okafor'],
+    ['email', 'nia@example.com'],
+    ['password', 's3cret-pass'],
+    ['confirmPassword', 's3cret-pass'],
+  ]) {
+    await page.getByTestId(`register_${field}`).fill(value);
+  }
+}

@@ -121,7 +121,7 @@ export class EditNoteScreen extends AbstractEditScreen<EditNoteScreenProps, Edit
 
   override save(): void {
     if (!this.validate()) return;
-    this.props.appWait(true);
+    this.startWait();
     void this.uploadAndSave();
   }
 
@@ -133,7 +133,7 @@ export class EditNoteScreen extends AbstractEditScreen<EditNoteScreenProps, Edit
       try {
         auths = await PhotoUploadService.upload(this.props.user, names);
       } catch {
-        this.props.appWait(false);
+        this.endWait();
         this.showUnexpectedError();
         return;
       }

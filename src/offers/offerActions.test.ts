@@ -82,6 +82,27 @@ describe.each(toggles)('%s, action %s', (_name, action, toggle, call, fields) =>
   });
 });
 
+test.each(toggles)(
+  '%s %s: a second press while the first runs sends nothing; a press after its answer sends again',
+  async (_name, action, toggle, call) => {
+    let answer: (agreed: boolean) => void = () => {};
+    const send = jest
+      .spyOn(OfferService, call)
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { store } = setup();
+    const first = store.dispatch(toggle(user, trip, sintra, action));
+    await expect(store.dispatch(toggle(user, trip, sintra, action))).resolves.toBe(false);
+    expect(send).toHaveBeenCalledTimes(1);
+    answer(true);
+    await first;
+    const again = store.dispatch(toggle(user, trip, sintra, !action));
+    answer(true);
+    await again;
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(store.getState().ui.appWait).toBe(false);
+  },
+);
+
 test('a trip without offers in the store: the change is sent, no parameter is set', async () => {
   jest.spyOn(OfferService, 'saveOffer').mockResolvedValue(true);
   const { store, waits, navigation } = setup(null);

@@ -38,7 +38,12 @@ function toggle(
   type: OfferChangeType,
   send: (user: User, offerId: Offer['qvId'], action: boolean) => Promise<boolean>,
 ): OfferToggle {
+  // The offers with a change of this kind on its way: a press that reaches the button again
+  // before the overlay shows (Enter on a focused button) sends nothing more.
+  const sending = new Set<Offer['qvId']>();
   return (user, trip, offer, action, navigation) => async (dispatch, getState) => {
+    if (sending.has(offer.qvId)) return false;
+    sending.add(offer.qvId);
     dispatch(appWait(true));
     let applied = false;
     try {
@@ -51,6 +56,7 @@ function toggle(
     } catch (error) {
       console.log('Offer change failed:', messageOf(error));
     }
+    sending.delete(offer.qvId);
     dispatch(appWait(false));
     return applied;
   };

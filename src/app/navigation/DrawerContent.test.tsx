@@ -115,3 +115,18 @@ test.each([
   expect(props.logoutUser).not.toHaveBeenCalled();
   expect(navigation.dispatch).not.toHaveBeenCalled();
 });
+
+test('OK reached twice while the log-out runs sends one request', async () => {
+  let answer: () => void = () => {};
+  jest
+    .spyOn(AuthService, 'logout')
+    .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({} as never))));
+  const { props, confirmation } = setup();
+  fireEvent.press(screen.getByTestId('drawer-logout'));
+  confirmation().onOK!();
+  confirmation().onOK!();
+  answer();
+  await waitFor(() => expect(props.logoutUser).toHaveBeenCalledTimes(1));
+  expect(AuthService.logout).toHaveBeenCalledTimes(1);
+  expect(props.appWait.mock.calls).toEqual([[true], [false]]);
+});

@@ -33,6 +33,8 @@ function answerStatus(error: unknown): number | undefined {
 /** The drawer panel: who is signed in, Info and Preferences, and the log-out row. */
 export class DrawerContent extends Component<DrawerContentProps> {
   private readonly navigation: BoundNavigation = NavigationService.bind(this);
+  // One log-out request at a time, whatever reaches the confirmation's OK twice.
+  private loggingOut = false;
 
   private readonly askLogout = () => {
     const t = getTranslator('auth.label');
@@ -51,10 +53,13 @@ export class DrawerContent extends Component<DrawerContentProps> {
   readonly logout = async (): Promise<void> => {
     const { user, closeConfirmation, appWait } = this.props;
     closeConfirmation();
+    if (this.loggingOut) return;
+    this.loggingOut = true;
     appWait(true);
     try {
       await AuthService.logout(user);
     } catch (error) {
+      this.loggingOut = false;
       appWait(false);
       const status = answerStatus(error);
       // The server answered with a failure: the session is gone there too, so finish locally.
@@ -69,6 +74,7 @@ export class DrawerContent extends Component<DrawerContentProps> {
       });
       return;
     }
+    this.loggingOut = false;
     appWait(false);
     this.finishLogout();
   };

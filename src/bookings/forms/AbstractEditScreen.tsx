@@ -83,6 +83,9 @@ export abstract class AbstractEditScreen<
 > extends Component<P, S> {
   private readonly nav = NavigationService.bind(this);
   private changeMarked = false;
+  // From a save's or delete's wait to its answer: a second press (Enter on a focused Save
+  // before the overlay shows) would send the same booking again.
+  private busy = false;
 
   /** The header's title. */
   protected abstract title(): string;
@@ -182,10 +185,10 @@ export abstract class AbstractEditScreen<
 
   /** Deletes the booking; resolves once the answer has been handled. */
   async delete(): Promise<void> {
-    const { user, trip, appWait } = this.props;
+    const { user, trip } = this.props;
     const { qvId } = this.state;
-    if (!trip || !qvId) return;
-    appWait(true);
+    if (!trip || !qvId || this.busy) return;
+    this.startWait();
     await this.handleChange(ItineraryService.deleteItineraryItem(user, trip.qvId, qvId));
   }
 
@@ -194,7 +197,7 @@ export abstract class AbstractEditScreen<
     Keyboard.dismiss();
     const { user, trip } = this.props;
     if (!trip) {
-      this.props.appWait(false);
+      this.endWait();
       return;
     }
     await this.handleChange(ItineraryService.updateItineraryItem(user, trip.qvId, record));
@@ -205,13 +208,24 @@ export abstract class AbstractEditScreen<
     try {
       result = await request;
     } catch (error) {
-      this.props.appWait(false);
+      this.endWait();
       this.showUnexpectedError(error);
       return;
     }
-    this.props.appWait(false);
+    this.endWait();
     if (result) this.updateTrip(result);
     else this.showUnexpectedError();
+  }
+
+  /** Raises the wait overlay for a save or delete; until `endWait` no other one starts. */
+  protected startWait(): void {
+    this.busy = true;
+    this.props.appWait(true);
+  }
+
+  protected endWait(): void {
+    this.busy = false;
+    this.props.appWait(false);
   }
 
   showUnexpectedError(error?: unknown): void {
@@ -235,7 +249,9 @@ export abstract class AbstractEditScreen<
           {this.renderForm()}
           <ActionButtons
             onDelete={this.onDelete}
-            onSave={() => this.save()}
+            onSave={() => {
+              if (!this.busy) this.save();
+            }}
             qvId={this.state.qvId}
             divider={this.showDivider()}
           />

@@ -119,7 +119,7 @@ export class EditActivityScreen extends AbstractEditScreen<
 
   override save(): void {
     if (!this.validate()) return;
-    this.props.appWait(true);
+    this.startWait();
     const s = this.state;
     void this.saveItineraryItem(
       ActivityModel.toReservation(

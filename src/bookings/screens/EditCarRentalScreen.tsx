@@ -120,7 +120,7 @@ export class EditCarRentalScreen extends AbstractEditScreen<
   override save(): void {
     if (!this.validate()) return;
     const s = this.state;
-    this.props.appWait(true);
+    this.startWait();
     const record = CarRentalModel.toReservation(
       s.qvId,
       s.title,

@@ -122,7 +122,7 @@ export class EditFlightScreen extends AbstractEditScreen<EditFlightScreenProps, 
   override save(): void {
     if (!this.validate()) return;
     const s = this.state;
-    this.props.appWait(true);
+    this.startWait();
     const record = FlightModel.toReservation(
       s.qvId,
       s.airline,

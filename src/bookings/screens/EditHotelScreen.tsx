@@ -103,7 +103,7 @@ export class EditHotelScreen extends AbstractEditScreen<EditHotelScreenProps, Ed
   override save(): void {
     if (!this.validate()) return;
     const s = this.state;
-    this.props.appWait(true);
+    this.startWait();
     const record = HotelModel.toReservation(
       s.qvId,
       s.hotel.value,

@@ -97,7 +97,7 @@ export class EditRestaurantScreen extends AbstractEditScreen<
 
   override save(): void {
     if (!this.validate()) return;
-    this.props.appWait(true);
+    this.startWait();
     const s = this.state;
     void this.saveItineraryItem(
       RestaurantModel.toReservation(

@@ -116,7 +116,7 @@ export class EditTrainScreen extends AbstractEditScreen<EditTrainScreenProps, Ed
 
   override save(): void {
     if (!this.validate()) return;
-    this.props.appWait(true);
+    this.startWait();
     const s = this.state;
     void this.saveItineraryItem(
       TrainModel.toReservation(

@@ -30,8 +30,13 @@ export type LoginFormProps = StateProps &
 class LoginFormView extends Component<LoginFormProps> {
   private readonly navigation: BoundNavigation = NavigationService.bind(this);
 
+  // One log-in at a time: a second Enter before the overlay shows must not send another.
+  private sending = false;
+
   /** Resolves when the answer has been handled; the form keeps its values on failure. */
   readonly submit = async (form: FormState): Promise<void> => {
+    if (this.sending) return;
+    this.sending = true;
     const { loginWait, loginSuccess, application } = this.props;
     loginWait(true);
     try {
@@ -50,6 +55,8 @@ class LoginFormView extends Component<LoginFormProps> {
     } catch (error) {
       loginWait(false);
       handleServiceError(error);
+    } finally {
+      this.sending = false;
     }
   };
 

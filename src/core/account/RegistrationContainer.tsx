@@ -21,7 +21,8 @@ export type RegistrationProps = StateProps &
 function TermsContent() {
   const label = getTranslator('auth.label');
   return (
-    <Text style={styles.terms} numberOfLines={3}>
+    // The whole text: a consent whose links are cut off cannot be given.
+    <Text style={styles.terms}>
       {label('confirmContent')}
       <LegalLinks linkStyle={styles.link} plain />
     </Text>
@@ -32,7 +33,11 @@ function TermsContent() {
 class RegistrationView extends Component<RegistrationProps> {
   private readonly password = createRef<FormInput>();
 
+  // One sign-up at a time: while it runs, neither the terms nor a second request start.
+  private sending = false;
+
   private readonly onSubmitAttempt = (form: FormState) => {
+    if (this.sending) return;
     const { openConfirmation, closeConfirmation } = this.props;
     const label = getTranslator('auth.label');
     openConfirmation({
@@ -49,6 +54,8 @@ class RegistrationView extends Component<RegistrationProps> {
 
   /** Resolves when the answer has been handled; the form keeps its values on failure. */
   readonly register = async (form: FormState): Promise<void> => {
+    if (this.sending) return;
+    this.sending = true;
     const { loginWait, loginSuccess, application } = this.props;
     loginWait(true);
     try {
@@ -70,6 +77,8 @@ class RegistrationView extends Component<RegistrationProps> {
     } catch (error) {
       loginWait(false);
       handleServiceError(error);
+    } finally {
+      this.sending = false;
     }
   };
 

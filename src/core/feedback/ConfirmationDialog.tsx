@@ -1,5 +1,5 @@
-import { createElement, isValidElement, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { createElement, isValidElement, useRef, type ComponentType, type ReactNode } from 'react';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getTranslator } from '../i18n';
 import type { Confirmation } from '../store/types';
 import { Colors, Text } from '../theme';
@@ -25,17 +25,21 @@ function renderContent(component: ConfirmationDialogProps['contentComponent']): 
  * The one confirmation dialog. It never closes itself: its buttons only call the handlers, and the
  * owner closes it by passing `isOpen` false.
  */
-export function ConfirmationDialog({
-  isOpen,
-  title = '',
-  content = '',
-  contentComponent,
-  okLabel,
-  cancelLabel,
-  onOK = noop,
-  onCancel = noop,
-}: ConfirmationDialogProps) {
-  const visible = Boolean(isOpen);
+export function ConfirmationDialog(props: ConfirmationDialogProps) {
+  const visible = Boolean(props.isOpen);
+  // Closing drops the content from the store, but the dialog fades out for a while: it keeps
+  // showing what it showed, and its buttons do nothing once it is closing.
+  const lastOpen = useRef(props);
+  if (visible) lastOpen.current = props;
+  const {
+    title = '',
+    content = '',
+    contentComponent,
+    okLabel,
+    cancelLabel,
+  } = visible ? props : lastOpen.current;
+  const onOK = (visible && props.onOK) || noop;
+  const onCancel = (visible && props.onCancel) || noop;
   const body = renderContent(contentComponent);
   return (
     <Modal
@@ -46,12 +50,18 @@ export function ConfirmationDialog({
       onRequestClose={noop}
     >
       <View style={styles.backdrop} testID="confirmation-backdrop">
-        <View style={styles.box} accessibilityRole="alert">
+        <View style={[styles.box, body ? styles.grownBox : null]} accessibilityRole="alert">
           <View style={styles.titleBox}>
             <Text style={styles.title}>{title}</Text>
           </View>
           <View style={styles.contentBox}>
-            {body ?? (
+            {body ? (
+              // A content component (the sign-up terms with their links) is never cut: the box
+              // grows with it, and past the window's height it scrolls inside the box.
+              <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+                {body}
+              </ScrollView>
+            ) : (
               <Text style={styles.content} numberOfLines={3}>
                 {content}
               </Text>
@@ -88,6 +98,9 @@ const styles = StyleSheet.create({
     paddingTop: 15,
     overflow: 'hidden',
   },
+  grownBox: { maxHeight: Dimensions.get('window').height - 40 },
+  scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  scrollContent: { alignItems: 'center' },
   titleBox: { height: 30, justifyContent: 'center' },
   title: {
     fontSize: platformInfo.isIOS() ? 20 : 19,

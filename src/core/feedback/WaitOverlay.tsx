@@ -1,5 +1,7 @@
+import { useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { Colors } from '../theme';
+import { blockBeneath } from '../../platform/blockBeneath';
 import { platformInfo } from '../../platform/platformInfo';
 
 // The size the window had when the app loaded, as the overlay has always been measured.
@@ -13,8 +15,31 @@ export interface WaitOverlayProps {
 /** A layer over everything that shows a spinner and keeps the screen beneath from being used. */
 export function WaitOverlay({ show, spinnerColor }: WaitOverlayProps) {
   if (!show) return null;
+  return <Overlay spinnerColor={spinnerColor} />;
+}
+
+function Overlay({ spinnerColor }: Pick<WaitOverlayProps, 'spinnerColor'>) {
+  const layer = useRef<View>(null);
+  const release = useRef<(() => void) | null>(null);
+  // Covering the screen stops touches only: keys and the screen reader are held off too, as
+  // long as the overlay is drawn (a screen hidden under another holds nothing).
+  const hold = (drawn: boolean) => {
+    release.current?.();
+    release.current = drawn ? blockBeneath(layer.current) : null;
+  };
+  useLayoutEffect(() => {
+    hold(true);
+    return () => hold(false);
+  }, []);
   return (
-    <View style={styles.overlay} testID="wait-overlay" accessibilityRole="progressbar">
+    <View
+      ref={layer}
+      onLayout={(event) => hold(event.nativeEvent.layout.width > 0)}
+      style={styles.overlay}
+      testID="wait-overlay"
+      accessibilityRole="progressbar"
+      accessibilityViewIsModal
+    >
       <ActivityIndicator size="large" color={spinnerColor ?? Colors.text} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { ConfirmationDialog, ToastRoot, WaitOverlay, handleServiceError, showToast } from './index';
@@ -170,6 +170,34 @@ describe('ConfirmationDialog', () => {
     expect(screen.getByText('Confirm')).toBeOnTheScreen();
     rerender(<ConfirmationDialog isOpen={false} title="Confirm" />);
     expect(screen.queryByText('Confirm')).toBeNull();
+  });
+  test('while it fades out it keeps its last content, and its buttons do nothing', () => {
+    const onOK = jest.fn();
+    const onCancel = jest.fn();
+    const { rerender } = render(
+      <ConfirmationDialog
+        isOpen
+        title="Agree to Terms of Service"
+        okLabel="Accept"
+        cancelLabel="Not now"
+        contentComponent={<Text>By registering you agree</Text>}
+        onOK={onOK}
+        onCancel={onCancel}
+      />,
+    );
+    // Closing drops the content from the store: the dialog gets only isOpen false.
+    rerender(<ConfirmationDialog isOpen={false} />);
+    // The Modal mock draws nothing once hidden: read what the dialog hands it to fade out.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.visible).toBe(false);
+    render(modal.props.children);
+    for (const text of ['Agree to Terms of Service', 'By registering you agree', 'Not now']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByText('Accept'));
+    fireEvent.press(screen.getByText('Not now'));
+    expect(onOK).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
   });
 });
 

@@ -19,9 +19,9 @@ function renderPicker(props: Partial<DateTimePickerProps> & Pick<DateTimePickerP
       <DateTimePicker value={VALUE} visible onConfirm={onConfirm} onCancel={onCancel} {...props} />,
     ),
   );
-  const input = () => dom.host.querySelector('input')!;
+  const input = () => document.querySelector('input')!;
   const button = (name: 'confirm' | 'cancel') =>
-    dom.host.querySelector<HTMLButtonElement>(`[data-testid="date_time_picker_${name}"]`)!;
+    document.querySelector<HTMLButtonElement>(`[data-testid="date_time_picker_${name}"]`)!;
   return { input, button, onConfirm, onCancel };
 }
 
@@ -80,9 +80,17 @@ it('cancel reports and picks nothing', () => {
 it('shows nothing while closed, and reopens on the value, not on abandoned typing', () => {
   const props = { mode: 'time' as const, onConfirm: jest.fn(), onCancel: jest.fn(), value: VALUE };
   act(() => dom.root.render(<DateTimePicker {...props} visible />));
-  type(dom.host.querySelector('input')!, '18:00');
+  type(document.querySelector('input')!, '18:00');
   act(() => dom.root.render(<DateTimePicker {...props} visible={false} />));
-  expect(dom.host.querySelector('input')).toBeNull();
+  expect(document.querySelector('input')).toBeNull();
   act(() => dom.root.render(<DateTimePicker {...props} visible />));
-  expect(dom.host.querySelector('input')!.value).toBe('02:30');
+  expect(document.querySelector('input')!.value).toBe('02:30');
+});
+
+it('draws its dialog at the page root, outside the field that opened it', () => {
+  renderPicker({ mode: 'date' });
+  const dialog = document.querySelector('[data-testid="date_time_picker"]')!;
+  // Inside the field, the fields after it would be drawn over its buttons.
+  expect(dom.host.contains(dialog)).toBe(false);
+  expect(dialog.parentElement).toBe(document.body);
 });

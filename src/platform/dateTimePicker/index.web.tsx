@@ -1,7 +1,13 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { DateTimePickerMode, DateTimePickerProps } from './types';
 
 export type { DateTimePickerMode, DateTimePickerProps } from './types';
+
+// react-dom ships no types of its own here: the one call this layer makes.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createPortal } = require('react-dom') as {
+  createPortal(node: ReactNode, container: Element): ReactNode;
+};
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -55,7 +61,8 @@ function PickerDialog({
 }: DateTimePickerProps) {
   const [text, setText] = useState(() => inputText(mode, value));
   const picked = withInputText(mode, value, text);
-  return (
+  // Drawn at the page's root: inside its field, the fields that follow would cover it.
+  return createPortal(
     <div style={BACKDROP} data-testid={testID}>
       <div role="dialog" aria-modal="true" style={SHEET}>
         <input
@@ -82,7 +89,8 @@ function PickerDialog({
           </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

@@ -54,6 +54,8 @@ export function Tab({ text, active, badge, onPress, scrollProgress = 0, testID }
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected: !!active }}
+      // The web reads only the aria form.
+      aria-selected={!!active}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <View style={styles.centre}>
