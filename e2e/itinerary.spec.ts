@@ -80,11 +80,23 @@ const growTrip = (page: Page, count: number, perDay: number, firstDay: number) =
     { id: TRIP_ID, count, perDay, firstDay },
   );
 
-async function openTrip(page: Page) {
+/** Signs the traveller in and waits until the trip's itinerary is on the device. */
+async function signInWithTrips(page: Page) {
   await signIn(page, 'traveler@example.com');
   await expect
     .poll(async () => (await tripItems(page)).length, { timeout: 30_000 })
     .toBeGreaterThan(0);
+}
+
+/** How far below the tab bar the day's group starts. */
+async function gapBelowTabBar(page: Page, day: string) {
+  const bar = await page.getByTestId('tab_bar').boundingBox();
+  const group = await page.getByTestId(`itinerary-group-${day}`).boundingBox();
+  return Math.round(group!.y - (bar!.y + bar!.height));
+}
+
+async function openTrip(page: Page) {
+  await signInWithTrips(page);
   await page.getByText(TRIP_TITLE, { exact: true }).first().click();
   await expect(page.getByTestId('itinerary')).toBeVisible();
 }
@@ -153,10 +165,7 @@ test("a hotel's forecast opens the three days; a card opens its details", async 
 test('a long itinerary: its first cards come at once, then every day in order, and it lands on today', async ({
   page,
 }) => {
-  await signIn(page, 'traveler@example.com');
-  await expect
-    .poll(async () => (await tripItems(page)).length, { timeout: 30_000 })
-    .toBeGreaterThan(0);
+  await signInWithTrips(page);
   // The same trip grown to 500 reservations, ten a day from ten days ago on, as a sync would
   // bring it.
   const days = await growTrip(page, 500, 10, -10);
@@ -171,11 +180,7 @@ test('a long itinerary: its first cards come at once, then every day in order, a
 
   // Today's day sits 50 below the tab bar, which has stuck under the navigation bar.
   const scroll = page.getByTestId('trip_scroll');
-  const gap = async () => {
-    const bar = await page.getByTestId('tab_bar').boundingBox();
-    const group = await page.getByTestId(`itinerary-group-${today}`).boundingBox();
-    return Math.round(group!.y - (bar!.y + bar!.height));
-  };
+  const gap = () => gapBelowTabBar(page, today);
   await expect.poll(gap).toBeGreaterThanOrEqual(48);
   expect(await gap()).toBeLessThanOrEqual(52);
   const landed = await scroll.evaluate((element) => element.scrollTop);
@@ -193,10 +198,7 @@ test('a long itinerary: its first cards come at once, then every day in order, a
 test('a 2,000-card itinerary that began yesterday lands on today, keeps its place and scrolls to its last card with no blank view', async ({
   page,
 }) => {
-  await signIn(page, 'traveler@example.com');
-  await expect
-    .poll(async () => (await tripItems(page)).length, { timeout: 30_000 })
-    .toBeGreaterThan(0);
+  await signInWithTrips(page);
   const days = await growTrip(page, 2000, 8, -1);
   const today = days[1];
 
@@ -205,11 +207,7 @@ test('a 2,000-card itinerary that began yesterday lands on today, keeps its plac
   await expect(cards.first()).toBeVisible();
 
   const scroll = page.getByTestId('trip_scroll');
-  const gap = async () => {
-    const bar = await page.getByTestId('tab_bar').boundingBox();
-    const group = await page.getByTestId(`itinerary-group-${today}`).boundingBox();
-    return Math.round(group!.y - (bar!.y + bar!.height));
-  };
+  const gap = () => gapBelowTabBar(page, today);
   // It opens at the top and lands once every day has been laid out.
   await expect.poll(gap, { timeout: 60_000 }).toBeLessThanOrEqual(52);
   expect(await gap()).toBeGreaterThanOrEqual(48);

@@ -194,13 +194,15 @@ test('another selected trip shows at once', () => {
   expect(screen.getByTestId('itinerary-empty')).toBeTruthy();
 });
 
+/** Day `i` of May 2019 on, and a note: the stuff of long itineraries. */
+const day = (i: number) => new Date(Date.UTC(2019, 4, 1 + i)).toISOString().slice(0, 10);
+const note = (name: string): Reservation => ({
+  additionalType: 'https://types.example.test/NoteReservation',
+  name,
+});
+
 describe('a long itinerary', () => {
   const DAYS = 60;
-  const day = (i: number) => new Date(Date.UTC(2019, 4, 1 + i)).toISOString().slice(0, 10);
-  const note = (name: string): Reservation => ({
-    additionalType: 'https://types.example.test/NoteReservation',
-    name,
-  });
   const long = trip(
     Array.from({ length: DAYS * 3 }, (_, i) => entry(day(Math.floor(i / 3)), note(`n${i}`))),
   );
@@ -274,11 +276,6 @@ describe('a very long itinerary inside the trip screen', () => {
   const DAYS = 400;
   const PER_DAY = 3;
   const HEIGHT = 100;
-  const day = (i: number) => new Date(Date.UTC(2019, 4, 1 + i)).toISOString().slice(0, 10);
-  const note = (name: string): Reservation => ({
-    additionalType: 'https://types.example.test/NoteReservation',
-    name,
-  });
   const long = trip(
     Array.from({ length: DAYS * PER_DAY }, (_, i) =>
       entry(day(Math.floor(i / PER_DAY)), note(`n${i}`)),
@@ -306,6 +303,22 @@ describe('a very long itinerary inside the trip screen', () => {
     return { view, scrollTo };
   }
 
+  /** The tab inside a trip screen's scroll view, showing `selected`. */
+  function showInScroll(selected: Trip, view: ScrollWindow, props = {}) {
+    const store = createAppStore();
+    store.dispatch({
+      type: RESTORE_SLICES,
+      slices: { trips: { ...store.getState().trips, selectedTrip: selected } },
+    });
+    renderWithStore(
+      <ScrollWindowContext.Provider value={view}>
+        <ItineraryViewComponent {...props} />
+      </ScrollWindowContext.Provider>,
+      store,
+    );
+    return store;
+  }
+
   const cardsOf = (i: number) =>
     within(screen.getByTestId(`itinerary-group-${day(i)}`)).queryAllByTestId('card-note').length;
 
@@ -331,17 +344,7 @@ describe('a very long itinerary inside the trip screen', () => {
   test('every day is laid out once, then only the days near the view keep their cards', () => {
     const onInitialPosition = jest.fn();
     const { view, scrollTo } = fakeScroll();
-    const store = createAppStore();
-    store.dispatch({
-      type: RESTORE_SLICES,
-      slices: { trips: { ...store.getState().trips, selectedTrip: long } },
-    });
-    renderWithStore(
-      <ScrollWindowContext.Provider value={view}>
-        <ItineraryViewComponent onInitialPosition={onInitialPosition} />
-      </ScrollWindowContext.Provider>,
-      store,
-    );
+    const store = showInScroll(long, view, { onInitialPosition });
     layAllOut();
 
     // Every day reported where it lies, once all had.
@@ -377,19 +380,7 @@ describe('a very long itinerary inside the trip screen', () => {
   });
 
   test('a list under the threshold keeps every card, as a short trip always did', () => {
-    const { view } = fakeScroll();
-    const store = createAppStore();
-    const short = trip((long.itineraryItems ?? []).slice(0, 300));
-    store.dispatch({
-      type: RESTORE_SLICES,
-      slices: { trips: { ...store.getState().trips, selectedTrip: short } },
-    });
-    renderWithStore(
-      <ScrollWindowContext.Provider value={view}>
-        <ItineraryViewComponent />
-      </ScrollWindowContext.Provider>,
-      store,
-    );
+    showInScroll(trip((long.itineraryItems ?? []).slice(0, 300)), fakeScroll().view);
     layAllOut();
     expect(screen.getAllByTestId('card-note')).toHaveLength(300);
   });
