@@ -1,7 +1,8 @@
 // `npm run bench:web`: the Chromium benchmark of the exported web build (see webBench.ts).
 // `node bench/web/run.js profile`: where a cold start's time goes (see profileColdStart.ts);
 // `node bench/web/run.js start`: the start-up figures alone; `... compare`: two builds' start-up
-// figures in turns (see compareStarts.ts); `... itinerary`: the two itinerary figures alone.
+// figures in turns (see compareStarts.ts); `... itinerary`: the two itinerary figures alone;
+// `... large`: the first sync's downloads of a 1,000-trip account against 300 (see largeSync.ts).
 // Node runs no TypeScript by itself: the benchmark's own .ts files (and the trip generator they
 // share with the Node benchmarks) are compiled on load with the project's TypeScript.
 const fs = require('fs');
@@ -35,7 +36,9 @@ const run =
         ? require('./webBench.ts').startFigures
         : command === 'itinerary'
           ? require('./webBench.ts').itineraryFigures
-          : require('./webBench.ts').main;
+          : command === 'large'
+            ? require('./largeSync.ts').largeSyncFigures
+            : require('./webBench.ts').main;
 run()
   .then((code) => process.exit(code))
   .catch((error) => {

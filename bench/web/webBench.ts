@@ -119,11 +119,11 @@ async function backend<T>(method: string, route: string, body?: unknown): Promis
 }
 
 /** The user as the app's sign-in hands it to the store, from the back end's answer. */
-async function signInAtBackend() {
+export async function signInAtBackend(email = EMAIL) {
   const { payload } = await backend<{ payload: Record<string, string> }>(
     'POST',
     'mobile/api/v1.0/auth',
-    { email: EMAIL, password: PASSWORD },
+    { email, password: PASSWORD },
   );
   if (payload?.status !== 'SUCCESSFUL') throw new Error(`sign-in failed: ${payload?.status}`);
   return {
@@ -711,6 +711,7 @@ export function launchChromium(): Promise<Browser> {
 export async function withBench<T>(
   build: { folder: string; sourceMaps?: boolean },
   body: (bench: Bench) => Promise<T>,
+  seed: unknown = generateSeed(TRIPS, EMAIL),
 ): Promise<T> {
   fs.mkdirSync(WORK, { recursive: true });
   const given = process.env.BENCH_WEB_DIST;
@@ -719,7 +720,6 @@ export async function withBench<T>(
   await assertPortFree(BACKEND_PORT);
   await assertPortFree(WEB_PORT);
 
-  const seed = generateSeed(TRIPS, EMAIL);
   fs.writeFileSync(seedFile, JSON.stringify(seed));
   if (given) {
     if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);

@@ -250,6 +250,33 @@ describe('storing the index', () => {
     expect(writes).toHaveBeenCalledTimes(2);
   });
 
+  test('a large index waits longer between writes: a second more per 500 entries', async () => {
+    const stored = Object.fromEntries(
+      // With the two new entries, 1,500: three seconds between writes.
+      Array.from({ length: 1498 }, (_, i) => {
+        const url = `https://img.example/old-${i}.jpg`;
+        return [url, cacheFileName(url)];
+      }),
+    );
+    kv.data.set(FILE_CACHE_INDEX_KEY, JSON.stringify(stored));
+    const cache = newCache();
+    await cache.ready;
+    await cache.cache(urls[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    const stores = (url: string) => storedUrls().includes(url);
+    expect(stores(urls[0])).toBe(true);
+
+    await cache.cache(urls[1]);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(stores(urls[1])).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(stores(urls[1])).toBe(true);
+    // The end of a list stores what waits at once, whatever the size.
+    await cache.cache(urls[2]);
+    await cache.flushIndex();
+    expect(storedUrls()).toHaveLength(1501);
+  });
+
   test('flushIndex stores what is waiting at once, and nothing when nothing is new', async () => {
     const cache = newCache();
     await cache.ready;
@@ -682,6 +709,10 @@ describe('clearCache', () => {
     expect(await cache.cache(unsized)).toBe(false);
     expect(exists).not.toHaveBeenCalled();
     // A file it wrote is tested, found and recorded.
+    expect(await cache.cache(unsized)).toBe(true);
+    expect(exists).toHaveBeenCalledTimes(1);
+    // One it wrote and recorded (a list that names an address again) is there: no test.
+    expect(await cache.cache(COVER)).toBe(true);
     expect(await cache.cache(unsized)).toBe(true);
     expect(exists).toHaveBeenCalledTimes(1);
     expect(fs.requested).toEqual([COVER, unsized]);

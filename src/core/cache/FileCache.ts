@@ -14,6 +14,11 @@ const PARTIAL_FOLDER = `${FILE_CACHE_FOLDER}-partial`;
 /** A download that receives nothing for this long is stopped; one that keeps receiving is not. */
 const DEFAULT_DOWNLOAD_STALL_MS = 60000;
 const INDEX_WRITE_INTERVAL_MS = 1000;
+/**
+ * The index is written whole, so a large one waits longer between writes: one more second per
+ * this many entries, which keeps the bytes written per second of a long first sync the same.
+ */
+const INDEX_ENTRIES_PER_SECOND = 500;
 /** Files given their local addresses per painted frame once start-up is done. */
 const PREPARE_BATCH = 50;
 
@@ -409,7 +414,9 @@ export class FileCacheService {
     const path = this.pathOf(name);
 
     const mayExist = !this.knownNames || this.knownNames.has(name);
-    if (mayExist && (await this.fileSystem.exists(path))) {
+    // Written and recorded in this run (a list that names an address twice): it is there.
+    const known = mayExist && !!this.knownNames && this.index.get(url) === name;
+    if (known || (mayExist && (await this.fileSystem.exists(path)))) {
       await this.prepareFiles([path]);
       if (generation !== this.generation) return false;
       this.cacheSucceeded(url, name);
@@ -496,14 +503,17 @@ export class FileCacheService {
   }
 
   /**
-   * Downloads finish in bursts: the whole index is written at most once per interval, carrying
-   * every entry recorded meanwhile, and once more when a download list ends (`flushIndex`). An
-   * entry lost to a crash in between is found again by the existence test of the next `cache`.
+   * Downloads finish in bursts: the whole index is written at most once per interval (longer as
+   * it grows), carrying every entry recorded meanwhile, and once more when a download list ends
+   * (`flushIndex`). An entry lost to a crash in between is found again by the existence test of
+   * the next `cache`.
    */
   private persist(): void {
     this.indexDirty = true;
     if (this.writeTimer) return;
-    const wait = Math.max(0, this.lastIndexWrite + INDEX_WRITE_INTERVAL_MS - Date.now());
+    const interval =
+      INDEX_WRITE_INTERVAL_MS * Math.max(1, this.index.size / INDEX_ENTRIES_PER_SECOND);
+    const wait = Math.max(0, this.lastIndexWrite + interval - Date.now());
     this.writeTimer = setTimeout(() => {
       this.writeTimer = null;
       void this.writeIndex();

@@ -217,3 +217,69 @@ describe('importing a picked file', () => {
     }
   });
 });
+
+describe('writes while another commits', () => {
+  /** A store whose `held`-th write is slow to report its commit, counting the writes. */
+  const slowCommit = (heldWrite = 1) => {
+    const store = createStore(`files-test-${++storeCount}`, 'files');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let writes = 0;
+    const openStore = () => (mode: IDBTransactionMode, work: (s: IDBObjectStore) => unknown) =>
+      store(mode, async (files) => {
+        const result = await work(files);
+        if (mode === 'readwrite' && ++writes === heldWrite) await held;
+        return result;
+      });
+    return { openStore: openStore as () => typeof store, release, writes: () => writes };
+  };
+  const names = ['b', 'c', 'd', 'e', 'f'];
+  const waitFor = async (done: () => boolean) => {
+    while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  test('go in one transaction, and each resolves once its file is stored', async () => {
+    const slow = slowCommit();
+    const layer = createWebFileSystem(slow.openStore);
+    const first = layer.download(server.url('/cover.jpg'), '/documents/cache/a.jpg');
+    await waitFor(() => slow.writes() === 1);
+    const settled = new Set<string>();
+    const rest = names.map((name) =>
+      layer
+        .download(server.url('/cover.jpg'), `/documents/cache/${name}.jpg`)
+        .then(() => settled.add(name)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(settled.size).toBe(0);
+
+    slow.release();
+    await Promise.all([first, ...rest]);
+    expect(slow.writes()).toBe(2);
+    // Stored for good: a fresh layer on the same store (a reload) finds them all.
+    const reloaded = createWebFileSystem(slow.openStore);
+    expect((await reloaded.list('/documents/cache')).sort()).toEqual(
+      ['a', ...names].map((name) => `${name}.jpg`),
+    );
+  });
+
+  test('a remove asked for after them removes them too', async () => {
+    const slow = slowCommit(2);
+    const layer = createWebFileSystem(slow.openStore);
+    await layer.download(server.url('/cover.jpg'), '/documents/src.jpg');
+    const first = layer.copy('/documents/src.jpg', '/documents/cache/a.jpg');
+    await waitFor(() => slow.writes() === 2);
+    const copies = names.map((name) =>
+      layer.copy('/documents/src.jpg', `/documents/cache/${name}.jpg`),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const removed = layer.remove('/documents/cache');
+    slow.release();
+    await Promise.all([first, ...copies, removed]);
+    expect(await layer.exists('/documents/cache')).toBe(false);
+    await expect(layer.list('/documents/cache')).rejects.toThrow('No folder');
+    expect(layer.localUri('/documents/cache/b.jpg')).toBeNull();
+    // The folder is put again with the next file.
+    await layer.copy('/documents/src.jpg', '/documents/cache/g.jpg');
+    expect(await layer.list('/documents/cache')).toEqual(['g.jpg']);
+  });
+});

@@ -17,6 +17,16 @@ const openDefaultStore = () => (defaultStore ??= createStore('velmora-files', 'f
 // Reading a picked file stays in the browser; this only guards against a page that hangs.
 const IMPORT_TIMEOUT_MS = 30000;
 
+/** At most this many files in one write transaction (their Blobs are held until it commits). */
+const MAX_FILES_PER_WRITE = 32;
+
+interface Put {
+  path: string;
+  blob: Blob;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
 const descendants = (path: string) => IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
 
 function headersOf(response: Response): Record<string, string> {
@@ -61,12 +71,6 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
   const transaction = <T>(mode: IDBTransactionMode, work: (files: IDBObjectStore) => Promise<T>) =>
     openStore()(mode, work);
 
-  const read = (path: string) =>
-    transaction('readonly', (files) => promisifyRequest<Entry | undefined>(files.get(path)));
-
-  const isFolder = async (path: string) =>
-    ROOTS.includes(path) || (await read(path))?.kind === 'dir';
-
   const forget = (path: string) => {
     const url = objectUrls.get(path);
     if (url) URL.revokeObjectURL(url);
@@ -83,27 +87,86 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     blobs.set(path, blob);
   };
 
-  /** Puts a file, creating its folders; one transaction, so no half-written file is seen. */
-  const writeFile = async (path: string, blob: Blob) => {
-    const folders: string[] = [];
-    for (
-      let parent = parentOf(path);
-      parent && !ROOTS.includes(parent);
-      parent = parentOf(parent)
-    ) {
-      if (!knownFolders.has(parent)) folders.push(parent);
+  /** Puts files, creating their folders; one transaction, so no half-written file is seen. */
+  const putFiles = async (puts: readonly Put[]) => {
+    const folders = new Set<string>();
+    for (const { path } of puts) {
+      for (
+        let parent = parentOf(path);
+        parent && !ROOTS.includes(parent);
+        parent = parentOf(parent)
+      ) {
+        if (!knownFolders.has(parent)) folders.add(parent);
+      }
     }
-    // Transactions run in the order they are asked for: a remove asked for before this write
-    // has forgotten the folders by now, and one asked for after it runs after it.
+    // A remove asked for before this write has forgotten the folders by now, and one asked for
+    // after it runs after it.
     const changes = folderChanges;
     await transaction('readwrite', async (files) => {
       for (const folder of folders) files.put({ kind: 'dir' } satisfies Entry, folder);
-      files.put({ kind: 'file', blob } satisfies Entry, path);
+      for (const { path, blob } of puts) files.put({ kind: 'file', blob } satisfies Entry, path);
       await promisifyRequest(files.transaction);
     });
     if (changes === folderChanges) for (const folder of folders) knownFolders.add(folder);
-    remember(path, blob);
+    for (const { path, blob } of puts) remember(path, blob);
   };
+
+  // A commit costs the same for one file as for many, and a first sync writes thousands: files
+  // asked for while a write commits wait and go in the next transaction together. Transactions
+  // run in the order they are asked for, and every other operation asks for its own only after
+  // the waiting files have asked for theirs, so each sees what was written before it was asked.
+  let waiting: Put[] = [];
+  let committing: Promise<void> | null = null;
+  /** Transactions asked for so far; see `commit`. */
+  let asks = 0;
+
+  const commit = (puts: Put[]) => {
+    const asked = ++asks;
+    const done = putFiles(puts).then(
+      () => puts.forEach((put) => put.resolve()),
+      (error: unknown) => {
+        // One file the store refuses (its quota) must not cost the others theirs: each goes
+        // again alone, unless something else was asked for since, which must not see them later.
+        if (puts.length === 1 || asked !== asks) {
+          puts.forEach((put) => put.reject(error));
+          return;
+        }
+        for (const put of puts) putFiles([put]).then(put.resolve, put.reject);
+      },
+    );
+    committing = done;
+    void done.then(() => {
+      if (committing !== done) return;
+      committing = null;
+      sendWaiting();
+    });
+  };
+  const sendWaiting = () => {
+    if (waiting.length === 0) return;
+    const puts = waiting;
+    waiting = [];
+    commit(puts);
+  };
+  const writeFile = (path: string, blob: Blob) =>
+    new Promise<void>((resolve, reject) => {
+      const put = { path, blob, resolve, reject };
+      if (!committing) return commit([put]);
+      waiting.push(put);
+      if (waiting.length >= MAX_FILES_PER_WRITE) sendWaiting();
+    });
+
+  /** Any transaction but a write's: after the waiting writes. */
+  const ask = <T>(mode: IDBTransactionMode, work: (files: IDBObjectStore) => Promise<T>) => {
+    sendWaiting();
+    asks += 1;
+    return transaction(mode, work);
+  };
+
+  const read = (path: string) =>
+    ask('readonly', (files) => promisifyRequest<Entry | undefined>(files.get(path)));
+
+  const isFolder = async (path: string) =>
+    ROOTS.includes(path) || (await read(path))?.kind === 'dir';
 
   const readFile = async (path: string): Promise<Blob> => {
     const entry = await read(path);
@@ -120,7 +183,7 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     async exists(path) {
       if (ROOTS.includes(path)) return true;
       // Only the key: reading the entry would load the file's Blob for nothing.
-      const key = await transaction('readonly', (files) => promisifyRequest(files.getKey(path)));
+      const key = await ask('readonly', (files) => promisifyRequest(files.getKey(path)));
       return key !== undefined;
     },
 
@@ -130,8 +193,10 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
 
     async move(from, to) {
       if (ROOTS.includes(from)) throw new Error(`Cannot move ${from}`);
+      // The waiting files' folders are put before this forgets them.
+      sendWaiting();
       forgetFolders();
-      const moved: [string, Entry][] = await transaction('readwrite', async (files) => {
+      const moved: [string, Entry][] = await ask('readwrite', async (files) => {
         const entry = await promisifyRequest<Entry | undefined>(files.get(from));
         if (!entry) throw new Error(`Nothing at ${from}`);
         const keys = (await promisifyRequest(files.getAllKeys(descendants(from)))) as string[];
@@ -164,8 +229,9 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     },
 
     async remove(path) {
+      sendWaiting();
       forgetFolders();
-      await transaction('readwrite', async (files) => {
+      await ask('readwrite', async (files) => {
         files.delete(path);
         files.delete(descendants(path));
         await promisifyRequest(files.transaction);
@@ -175,7 +241,7 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
 
     async list(path) {
       if (!(await isFolder(path))) throw new Error(`No folder at ${path}`);
-      const keys = (await transaction('readonly', (files) =>
+      const keys = (await ask('readonly', (files) =>
         promisifyRequest(files.getAllKeys(descendants(path))),
       )) as string[];
       return keys
@@ -252,7 +318,7 @@ export function createWebFileSystem(openStore: () => UseStore = openDefaultStore
     async prepare(paths) {
       const missing = paths.filter((path) => !blobs.has(path));
       if (missing.length === 0) return;
-      const entries = await transaction('readonly', (files) =>
+      const entries = await ask('readonly', (files) =>
         Promise.all(missing.map((path) => promisifyRequest<Entry | undefined>(files.get(path)))),
       );
       entries.forEach((entry, i) => {
