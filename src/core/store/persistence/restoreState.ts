@@ -30,7 +30,12 @@ import {
 } from './storedKeys';
 import { packSerialOf, readPack, type TripPlaces } from './tripPacks';
 
-const emptyPlaces = (): TripPlaces => ({ location: {}, packs: new Map(), nextSerial: 0 });
+export const emptyPlaces = (): TripPlaces => ({
+  location: {},
+  packs: new Map(),
+  nextSerial: 0,
+  strays: new Set(),
+});
 
 /** A secure-store read that throws (a locked phone) is tried this often, this far apart. */
 const SECURE_READ_ATTEMPTS = 3;
@@ -231,7 +236,14 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         trips: initialTripsState,
         copies,
         orphanTripKeys: tripEntries.map(([key]) => key),
-        places: { ...emptyPlaces(), nextSerial },
+        places: {
+          ...emptyPlaces(),
+          nextSerial,
+          // Should their removal fail, they still outrank any pack.
+          strays: new Set(
+            [...singles.keys()].map((key) => key.slice(StorageKeys.tripPrefix.length)),
+          ),
+        },
         readFailed: false,
         metaIntact: false,
         indexIntact: false,
@@ -289,8 +301,14 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     const rebuilt = lost || !meta || !listedIds;
     if (rebuilt) trips.lastSyncServerTs = 0;
     const listed = new Set(tripIds.map(tripKey));
-    const places: TripPlaces = { location, packs: new Map(), nextSerial };
     const orphanTripKeys = [...singles.keys()].filter((key) => !listed.has(key));
+    // Own entries that hold no restored trip (unreadable, or left over) still outrank packs.
+    const strays = new Set(
+      [...singles.keys()]
+        .map((key) => key.slice(StorageKeys.tripPrefix.length))
+        .filter((qvId) => location[qvId] !== tripKey(qvId)),
+    );
+    const places: TripPlaces = { location, packs: new Map(), nextSerial, strays };
     // A pack holding no trip's newest copy is dead weight; an unreadable one is kept aside.
     for (const [key, ids] of packs) {
       if (ids.some((qvId) => location[qvId] === key)) places.packs.set(key, ids);

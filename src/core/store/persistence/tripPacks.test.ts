@@ -134,11 +134,15 @@ describe('packed trips', () => {
       const setMany = on.storage.setMany;
       const fail = jest.fn(() => Promise.reject(new Error('disk full')));
       if (failing === 'a write') on.storage.setMany = fail;
+      // Passes of fewer trips than a pack needs: they go alone, and are packed together later.
       const renamed = trips.map((t) => trip(t.qvId, `${t.title} v2`));
-      store.dispatch(
-        ActionCreators.syncFinish(100, false, mapOf(...renamed), SyncStatus.Successful),
-      );
-      await persistor.flush();
+      for (let from = 0; from < renamed.length; from += PACK_AT - 1) {
+        const some = renamed.slice(from, from + PACK_AT - 1);
+        store.dispatch(
+          ActionCreators.syncFinish(100, false, mapOf(...some), SyncStatus.Successful),
+        );
+        await persistor.flush();
+      }
       on.storage.setMany = fail;
       await settle(persistor);
       expect(fail).toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { StorageKeys } from './storedKeys';
 /** A pack's key: under the trips' prefix, so one range read returns packs and single trips. */
 const PACK_KEY = /^#(\d{1,9})$/;
 export const packKey = (serial: number) => `${StorageKeys.tripPrefix}#${serial}`;
+const PREFIX_LENGTH = StorageKeys.tripPrefix.length;
 
 /** The pack's serial when `key` names one; later serials hold the newer copies. */
 export function packSerialOf(key: string): number | null {
@@ -66,6 +67,18 @@ export interface TripPlaces {
   packs: Map<string, string[]>;
   /** The next pack's serial: above every pack key seen, readable or not. */
   nextSerial: number;
+  /** Trips whose own key may hold something else than their newest copy (unreadable, old). */
+  strays: Set<string>;
+}
+
+/** A new pack's key, above every serial seen; a trip whose id reads as it keeps its own. */
+export function nextPackKey(places: TripPlaces, trips: Record<string, unknown>): string {
+  let serial = places.nextSerial;
+  while (Object.prototype.hasOwnProperty.call(trips, packKey(serial).slice(PREFIX_LENGTH))) {
+    serial += 1;
+  }
+  places.nextSerial = serial + 1;
+  return packKey(serial);
 }
 
 export const livePackIds = (places: TripPlaces, key: string) =>
