@@ -161,6 +161,100 @@ describe('packed trips', () => {
     },
   );
 
+  test('a first sync of many trips writes each trip once, straight into packs', async () => {
+    const on = newDevice();
+    const { store, persistor } = await boot(on);
+    const trips = many(40);
+    store.dispatch(ActionCreators.loginSuccess(user));
+    store.dispatch(ActionCreators.syncFinish(99, true, mapOf(...trips), SyncStatus.Successful));
+    await settle(persistor);
+    const size = trips.reduce((sum, t) => sum + JSON.stringify(t).length, 0);
+    expect(on.storage.bytesWritten).toBeLessThan(1.05 * size);
+    expect(singleKeys(on)).toEqual([]);
+    expect((await boot(on)).store.getState().trips.allTrips).toEqual(mapOf(...trips));
+  });
+
+  test('a trip changed at every pass stays under its own key and is not packed again', async () => {
+    const { on, trips } = await packedDevice();
+    const { store, persistor } = await boot(on);
+    const others = trips.slice(10, 10 + PACK_AT - 1).map((t) => trip(t.qvId, 'other'));
+    store.dispatch(ActionCreators.syncFinish(100, false, mapOf(...others), SyncStatus.Successful));
+    await settle(persistor);
+    on.storage.bytesWritten = 0;
+    let open = trips[3];
+    for (let pass = 1; pass <= 3; pass++) {
+      open = { ...trips[3], title: `open ${pass}` };
+      store.dispatch(
+        ActionCreators.syncFinish(100 + pass, false, mapOf(open), SyncStatus.Successful),
+      );
+      await settle(persistor);
+    }
+    expect(on.storage.bytesWritten).toBeLessThan(3 * (1.1 * JSON.stringify(open).length + 300));
+    expect(on.storage.data.get(`${StorageKeys.tripPrefix}${open.qvId}`)).toBe(JSON.stringify(open));
+    expect((await boot(on)).store.getState().trips.allTrips[open.qvId].title).toBe('open 3');
+  });
+
+  test.each([
+    ['a pass that changes many trips', false],
+    ['the packing of single trips', true],
+  ])(
+    'a write stopped between its puts and its removals (%s) restores the newest copy of each trip',
+    async (_name, packing) => {
+      const { on, trips } = await packedDevice();
+      const { store, persistor } = await boot(on);
+      // What the device holds at each removal, as a stop just before it would leave it.
+      const stops: Device[] = [];
+      const removeMany = on.storage.removeMany;
+      on.storage.removeMany = async (keys) => {
+        stops.push({
+          storage: createMemoryStorage(Object.fromEntries(on.storage.data)),
+          secure: on.secure,
+        });
+        return removeMany(keys);
+      };
+      const pass = async (ts: number, changed: Trip[], removed: string[] = []) => {
+        const deleted = removed.map((qvId) => ({ qvId, status: 'DELETED', contentOffline: false }));
+        store.dispatch(
+          ActionCreators.syncFinish(
+            ts,
+            false,
+            mapOf(...changed, ...deleted),
+            SyncStatus.Successful,
+          ),
+        );
+        await settle(persistor);
+      };
+      await pass(
+        100,
+        trips.slice(0, 5).map((t) => trip(t.qvId, 'v2')),
+      );
+      if (packing) {
+        await pass(
+          101,
+          trips.slice(5, 20).map((t) => trip(t.qvId, 'v2')),
+        );
+        await pass(
+          102,
+          trips.slice(20, 35).map((t) => trip(t.qvId, 'v2')),
+        );
+        stops.length = 0;
+        await pass(103, [trip(trips[36].qvId, 'v2')]);
+      } else {
+        stops.length = 0;
+        await pass(
+          101,
+          trips.slice(0, 30).map((t) => trip(t.qvId, 'v3')),
+          [trips[39].qvId],
+        );
+      }
+      expect(stops.length).toBeGreaterThan(0);
+      const newest = store.getState().trips.allTrips;
+      for (const stopped of stops) {
+        expect((await boot(stopped)).store.getState().trips.allTrips).toEqual(newest);
+      }
+    },
+  );
+
   test('log-out leaves no pack behind', async () => {
     const { on } = await packedDevice();
     const { store, persistor } = await boot(on);
