@@ -5,7 +5,8 @@ import {
   createMemoryStorage,
   type MemoryStorage,
 } from '../src/core/store/persistence/memoryStorage';
-import { PACK_DELAY_MS, packSerialOf } from '../src/core/store/persistence/tripPacks';
+import { PACK_DELAY_MS, openPack, packSerialOf } from '../src/core/store/persistence/tripPacks';
+import { checkTrip } from '../src/core/store/persistence/storedShapes';
 import { StorageKeys } from '../src/core/store/persistence/storedKeys';
 import {
   selectTrip,
@@ -44,10 +45,13 @@ function watchedStorage() {
         continue;
       }
       let moved = 0;
-      for (const trip of (JSON.parse(value) as { trips: Trip[] }).trips) {
+      const pack = openPack(value, checkTrip);
+      if (!pack) throw new Error(`${key} is not a pack`);
+      for (const [i, qvId] of pack.ids.entries()) {
+        const trip = pack.copy(i) as Trip;
         const text = JSON.stringify(trip);
-        if (latest.get(trip.qvId) === text) moved += text.length;
-        latest.set(trip.qvId, text);
+        if (latest.get(qvId) === text) moved += text.length;
+        latest.set(qvId, text);
       }
       if (moved > 0) counts.repacks += 1;
       counts.repackedBytes += moved;

@@ -233,7 +233,7 @@ export function persistStore(
         for (const group of groupForPacks(items)) {
           const key = nextPackKey(places, allTrips);
           const ids = group.map((item) => item.qvId);
-          sets.push([key, packText(group.map((item) => item.text))]);
+          sets.push([key, packText(group)]);
           places.packs.set(key, ids);
           for (const qvId of ids) places.location[qvId] = key;
         }
@@ -348,7 +348,7 @@ export function persistStore(
       const key = nextPackKey(places, allTrips);
       const ids = group.map((item) => item.qvId);
       // The pack first: until the single entries go, both hold the same trip.
-      await storage.setMany([[key, packText(group.map((item) => item.text))]]);
+      await storage.setMany([[key, packText(group)]]);
       places.packs.set(key, ids);
       const moved = ids.filter((qvId) => places.location[qvId] === tripKey(qvId));
       for (const qvId of ids) {

@@ -1,7 +1,16 @@
 import { coreActionCreators as ActionCreators } from '../../testing/coreActionCreators';
 import { FIRST_BACK_OFF_MS, StorageKeys, type Persistor } from './persistStore';
 import { createMemoryStorage } from './memoryStorage';
-import { PACK_AT, PACK_TEXT_LENGTH, groupForPacks, packKey, packSerialOf } from './tripPacks';
+import {
+  PACK_AT,
+  PACK_TEXT_LENGTH,
+  groupForPacks,
+  openPack,
+  packKey,
+  packSerialOf,
+  packText,
+} from './tripPacks';
+import { checkTrip } from './storedShapes';
 import { SyncStatus } from '../constants';
 import type { Trip } from '../../sync/Trip';
 import {
@@ -266,13 +275,13 @@ describe('packed trips', () => {
   test('a pack of another writer is kept aside, its trips come with the next full sync', async () => {
     const { on, trips } = await packedDevice();
     const [damaged, ...rest] = packKeys(on);
-    const inDamaged = (JSON.parse(on.storage.data.get(damaged)!) as { trips: Trip[] }).trips.map(
-      (t) => t.qvId,
-    );
+    const inDamaged = openPack(on.storage.data.get(damaged)!, checkTrip)!.ids;
     const raws: [string, string][] = [
       ['truncated', on.storage.data.get(damaged)!.slice(0, 100)],
       ['not a pack', '[1,2]'],
       ['a pack with a bad trip', '{"trips":[{"qvId":7}]}'],
+      ['a pack whose trip is not one', packText([{ qvId: inDamaged[0], text: '{"qvId":7}' }])],
+      ['a pack whose trip is not JSON', packText([{ qvId: inDamaged[0], text: '{"qvId"' }])],
     ];
     for (const [, raw] of raws) {
       const copy: Device = {
@@ -363,6 +372,26 @@ describe("entries of today's format", () => {
     const again = (await boot(on)).store.getState().trips;
     expect(again.allTrips).toEqual(mapOf(...trips));
     expect(again.lastSyncServerTs).toBe(4321);
+  });
+
+  test('packs of the format before pack headers restore, and come back once rewritten', async () => {
+    const { on, trips } = await packedDevice();
+    // The same packs as one record each, as the previous format wrote them.
+    for (const key of packKeys(on)) {
+      const pack = openPack(on.storage.data.get(key)!, checkTrip)!;
+      const texts = pack.ids.map((_id, i) => JSON.stringify(pack.copy(i)));
+      on.storage.data.set(key, `{"trips":[${texts.join(',')}]}`);
+    }
+    on.storage.data.set(StorageKeys.version, '2');
+    const first = await boot(on);
+    expect(first.store.getState().trips.allTrips).toEqual(mapOf(...trips));
+    await settle(first.persistor);
+    expect(packKeys(on).every((key) => !on.storage.data.get(key)!.startsWith('{"trips"'))).toBe(
+      true,
+    );
+    const again = (await boot(on)).store.getState().trips;
+    expect(again.allTrips).toEqual(mapOf(...trips));
+    expect(again.lastSyncServerTs).toBe(99);
   });
 
   test('a trip whose id reads as a pack name is still a trip', async () => {
