@@ -219,9 +219,12 @@ export function installProbe(options: ProbeOptions): void {
     const read: TripRead = { method, start: now(), end: 0 };
     const aimed = targetsTrips(query);
     request.addEventListener('success', () => {
+      // The values are taken out of storage when the result is first asked for: that is
+      // still the read.
+      const { result } = request;
       read.end = now();
       // A listing counts once it turns out to hold trip keys.
-      if (onResult(request.result) || aimed) {
+      if (onResult(result) || aimed) {
         if (!reads.includes(read)) reads.push(read);
       }
     });

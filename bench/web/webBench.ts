@@ -332,6 +332,7 @@ async function restoreRun(
     };
   });
   if (count !== TRIPS) throw new Error(`${count} trips restored, not ${TRIPS}`);
+
   if (!(inStore >= found.readsTo))
     throw new Error('the trips reached the store before they were read');
   return {

@@ -375,8 +375,9 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
 
   async function restoreUser(
     rawUser: unknown,
+    secretRead: Promise<{ raw: string | null; failed: boolean }>,
   ): Promise<{ user: User; whole: boolean; readFailed: boolean }> {
-    const secret = await readSecret();
+    const secret = await secretRead;
     // A locked phone is not a damaged user: start signed out and keep everything stored.
     if (secret.failed) return { user: initialUserState, whole: false, readFailed: true };
     const rawSession = secret.raw;
@@ -411,6 +412,8 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
       StorageKeys.application,
       ...TRIP_FIELDS.map(copyKey),
     ];
+    // The secret is read beside them: it needs none of their answers.
+    const secretRead = readSecret();
     const [sliceRead, tripRead] = await Promise.allSettled([
       storage.getMany([StorageKeys.version, ...sliceKeys]),
       storage.getPrefixed(StorageKeys.tripPrefix),
@@ -459,7 +462,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     }
     const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication, ...rawCopies] = sliceRaws;
     const restoredTrips = restoreTrips(rawTrips, rawIndex, rawCopies, tripEntries);
-    const restoredUser = await restoreUser(rawUser);
+    const restoredUser = await restoreUser(rawUser, secretRead);
     const { trips, orphanTripKeys, copies, places } = restoredTrips;
     const { user, whole } = restoredUser;
     const held = restoredTrips.readFailed || restoredUser.readFailed;
