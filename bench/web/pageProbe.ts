@@ -38,7 +38,7 @@ export interface Probe {
   /** IndexedDB puts so far into the app's databases, and the time of the last one. */
   putCount: number;
   lastPutAt: number;
-  /** When the `count`-th distinct trip key was first written (0 if not yet). */
+  /** When the `count`-th distinct trip was first written (0 if not yet). */
   tripsWrittenAt(count: number): number;
   /** Starts keeping every put (key and value) for `recorded`. */
   record(): void;
@@ -46,10 +46,21 @@ export interface Probe {
   recorded(): WrittenEntry[];
   /** The reads of stored trips so far, and the texts they returned. */
   tripReads(): { reads: TripRead[]; texts: string[] };
-  /** Median time of `repeats` passes of JSON.parse over the trip texts read. */
-  parseTripTexts(repeats: number): number;
   /** The stored text under `key` in the app's store, undefined if none. */
   storedText(key: string): Promise<string | undefined>;
+  /** The trips in the app's store: how many, and the UTF-8 size of each one's JSON text. */
+  tripsInStore(): { count: number; sizes: Record<string, number> };
+  /**
+   * Median time of `repeats` passes of JSON.parse over the JSON texts of the trips in the app's
+   * store (not over what is stored, so that outdated copies do not shrink a ratio to it).
+   */
+  parseStoreTrips(repeats: number): number;
+}
+
+/** The app's store, as a build for tests exposes it. */
+interface ExposedStore {
+  getState(): { trips?: { allTrips?: Record<string, unknown> } };
+  subscribe(listener: () => void): unknown;
 }
 
 export function installProbe(options: ProbeOptions): void {
@@ -156,6 +167,24 @@ export function installProbe(options: ProbeOptions): void {
     true,
   );
 
+  // ---- the store: when it first holds trips (a restore's end, or a first sync's) ----
+  let exposed: ExposedStore | undefined;
+  const storeTrips = () => exposed?.getState().trips?.allTrips ?? {};
+  Object.defineProperty(window, '__velmoraStore', {
+    configurable: true,
+    get: () => exposed,
+    set(store: ExposedStore) {
+      exposed = store;
+      store.subscribe(() => {
+        if (marks['trips:inStore'] !== undefined) return;
+        for (const _id in storeTrips()) {
+          marks['trips:inStore'] = now();
+          return;
+        }
+      });
+    },
+  });
+
   // ---- IndexedDB: reads of stored trips, and every put ----
   // When the app's database was asked to open, and when it was open.
   const factory = IDBFactory.prototype;
@@ -194,9 +223,12 @@ export function installProbe(options: ProbeOptions): void {
     const read: TripRead = { method, start: now(), end: 0 };
     const aimed = targetsTrips(query);
     request.addEventListener('success', () => {
+      // The values are taken out of storage when the result is first asked for: that is
+      // still the read.
+      const { result } = request;
       read.end = now();
       // A listing counts once it turns out to hold trip keys.
-      if (onResult(request.result) || aimed) {
+      if (onResult(result) || aimed) {
         if (!reads.includes(read)) reads.push(read);
       }
     });
@@ -282,13 +314,31 @@ export function installProbe(options: ProbeOptions): void {
   };
 
   let recording: [string, string, unknown][] | null = null;
+  /** When each trip id was first written: under its own key, or inside a pack. */
   const tripWrites = new Map<string, number>();
+  /**
+   * The trips a put stores: the key's own trip, or those a pack names in its first line (or,
+   * in a pack that is one record, its trips' ids).
+   */
+  const tripIdsIn = (key: string, value: unknown): string[] => {
+    const own = key.slice(options.tripPrefix.length);
+    if (!/^#\d+$/.test(own) || typeof value !== 'string') return [own];
+    try {
+      const line = value.indexOf('\n');
+      if (line >= 0) return (JSON.parse(value.slice(0, line)) as { ids: string[] }).ids;
+      return (JSON.parse(value) as { trips: { qvId: string }[] }).trips.map((t) => t.qvId);
+    } catch {
+      return [own];
+    }
+  };
   const noteWrite = (store: IDBObjectStore, value: unknown, key: unknown) => {
     if (!inAppDatabases(store)) return;
     probe.putCount += 1;
     probe.lastPutAt = now();
     const name = String(key);
-    if (isApp(store) && isTripKey(name) && !tripWrites.has(name)) tripWrites.set(name, now());
+    if (isApp(store) && isTripKey(name)) {
+      for (const id of tripIdsIn(name, value)) if (!tripWrites.has(id)) tripWrites.set(id, now());
+    }
     recording?.push([store.transaction.db.name, name, value]);
   };
   proto.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
@@ -348,8 +398,14 @@ export function installProbe(options: ProbeOptions): void {
     tripReads() {
       return { reads: [...reads], texts: [...texts.values()] };
     },
-    parseTripTexts(repeats) {
-      const all = [...texts.values()];
+    tripsInStore() {
+      const trips = storeTrips();
+      const sizes: Record<string, number> = {};
+      for (const id of Object.keys(trips)) sizes[id] = sizeOf(JSON.stringify(trips[id]));
+      return { count: Object.keys(trips).length, sizes };
+    },
+    parseStoreTrips(repeats) {
+      const all = Object.values(storeTrips()).map((trip) => JSON.stringify(trip));
       const times: number[] = [];
       for (let i = 0; i < repeats; i++) {
         const start = now();

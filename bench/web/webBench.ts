@@ -4,8 +4,11 @@
 //   painted, as the browser's Element Timing reports it (the time the work already queued at
 //   that frame is done is printed beside it);
 // - first sync: a fresh profile, the sign-in handed to the store to that first card painted;
-// - restore: the app's own IndexedDB reads of the stored trips at start-up (asked to answered),
-//   against JSON.parse of the texts they returned, in the same page;
+// - restore, at 1x and 4x, after the first sync and after 64 passes that each change another
+//   trip: the app's own IndexedDB reads of the stored trips at start-up (asked to answered),
+//   the work after them until the store holds the trips, and the whole, each against
+//   JSON.parse of the restored trips' own texts in the same page;
+// - bytes over those 64 passes, until storage is quiet for longer than the pack delay;
 // - bytes per pass: everything put into IndexedDB over one sync pass while a trip the back end
 //   changed is open, against that trip's stored text;
 // - itinerary: the press on a trip's card to its first itinerary card painted.
@@ -64,6 +67,8 @@ export const seconds = (ms: number) => ms / 1000;
 const sizeText = (bytes: number) =>
   bytes >= 1e6 ? `${(bytes / 1e6).toFixed(1)} MB` : `${(bytes / 1e3).toFixed(1)} kB`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Longer than the app's pack delay (2 s): bytes are counted until a due re-pack has run. */
+const QUIET_MS = 2_500;
 
 /** A figure with no goal of its own: printed for the record. */
 function record(name: string, value: number, detail = ''): void {
@@ -332,18 +337,52 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
   return { toCard, toQueueDone, toStored, context: kept!, files, writes };
 }
 
+/** One start's restore: its read, the work after it, and the parse it is measured against. */
+interface RestoreRun {
+  readMs: number;
+  afterMs: number;
+  wholeMs: number;
+  parseMs: number;
+  texts: number;
+  bytes: number;
+  methods: string;
+}
+
+/**
+ * The restore of a start that has settled: from the first trip read asked to its answer (the
+ * IndexedDB read), and on to the store holding the trips; JSON.parse of the trips' own texts,
+ * timed in the same page, is the measure.
+ */
+async function restoreRun(
+  page: Page,
+  found: { readsFrom: number; readsTo: number; texts: number; bytes: number; methods: string },
+): Promise<RestoreRun> {
+  const { inStore, count, parseMs } = await page.evaluate(() => {
+    const { __bench } = window as unknown as Hooked;
+    return {
+      inStore: __bench.marks['trips:inStore'] ?? NaN,
+      count: __bench.tripsInStore().count,
+      parseMs: __bench.parseStoreTrips(3),
+    };
+  });
+  if (count !== TRIPS) throw new Error(`${count} trips restored, not ${TRIPS}`);
+
+  if (!(inStore >= found.readsTo))
+    throw new Error('the trips reached the store before they were read');
+  return {
+    ...found,
+    readMs: found.readsTo - found.readsFrom,
+    afterMs: inStore - found.readsTo,
+    wholeMs: inStore - found.readsFrom,
+    parseMs,
+  };
+}
+
 /** Cold starts of the signed-in app with its trips stored, at `rate`x CPU. */
 export async function coldStarts(bench: Bench, context: BrowserContext, rate: number, runs = RUNS) {
   const times: number[] = [];
   const phases: { scriptRun: number; queueDone: number; readsFrom: number; readsTo: number }[] = [];
-  const restore: {
-    ratio: number;
-    restoreMs: number;
-    parseMs: number;
-    texts: number;
-    bytes: number;
-    methods: string;
-  }[] = [];
+  const restore: RestoreRun[] = [];
   for (let run = 0; run < runs; run++) {
     progress(`cold start at ${rate}x, run ${run + 1} of ${runs}`);
     const { page } = await bench.page(context, rate);
@@ -371,13 +410,7 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
       };
     });
     phases.push(found);
-    if (rate === 1) {
-      const parseMs = await page.evaluate(() =>
-        (window as unknown as Hooked).__bench.parseTripTexts(3),
-      );
-      const restoreMs = found.readsTo - found.readsFrom;
-      restore.push({ ...found, restoreMs, parseMs, ratio: restoreMs / parseMs });
-    }
+    restore.push(await restoreRun(page, found));
     await page.close();
   }
   const phase = (pick: (p: (typeof phases)[number]) => number) =>
@@ -656,7 +689,7 @@ async function bytesPerPass(bench: Bench, context: BrowserContext) {
     });
     await page.clock.fastForward(31_000);
     await synced;
-    await writesSettled(page, 1_500, 60_000);
+    await writesSettled(page, QUIET_MS, 60_000);
     const entries = await page.evaluate(() => (window as unknown as Hooked).__bench.recorded());
     const stored = await page.evaluate(
       (key) => (window as unknown as Hooked).__bench.storedText(key),
@@ -684,6 +717,45 @@ async function bytesPerPass(bench: Bench, context: BrowserContext) {
     ),
     unchanged: unchanged.total,
   };
+}
+
+/**
+ * 64 sync passes, each after the back end changed another trip: the bytes put into IndexedDB
+ * until storage is quiet for longer than the pack delay, against the changed trips' sizes. It
+ * leaves the profile in the state whose restore is measured again.
+ */
+async function tripPerPass(bench: Bench, context: BrowserContext, passes = 64) {
+  const ids = Object.keys(generateTrips(TRIPS)).slice(100, 100 + passes);
+  if (new Set(ids).size !== passes) throw new Error('the changed trips repeat');
+  const { page } = await bench.page(context);
+  await page.clock.install();
+  await page.goto('/', { timeout: 60_000 });
+  await mark(page, 'listCard');
+  await writesSettled(page, QUIET_MS, 60_000);
+  let bytes = 0;
+  let changed = 0;
+  let packPuts = 0;
+  for (const [serial, qvId] of ids.entries()) {
+    if (serial % 16 === 0) progress(`sync passes that change another trip, ${serial} of ${passes}`);
+    await backend('POST', `__control/trips/${qvId}`, { name: `Changed trip ${serial}` });
+    await page.evaluate(() => (window as unknown as Hooked).__bench.record());
+    const synced = page.waitForResponse((r) => r.url().includes('updatedItineraries'), {
+      timeout: 30_000,
+    });
+    await page.clock.fastForward(31_000);
+    await synced;
+    await writesSettled(page, QUIET_MS, 60_000);
+    const entries = await page.evaluate(() => (window as unknown as Hooked).__bench.recorded());
+    const { sizes } = await page.evaluate(() =>
+      (window as unknown as Hooked).__bench.tripsInStore(),
+    );
+    bytes += entries.reduce((sum, e) => sum + e.bytes, 0);
+    changed += sizes[qvId] ?? 0;
+    packPuts += entries.filter((e) => e.key.startsWith(`${PROBE.tripPrefix}#`)).length;
+  }
+  await page.close();
+  if (packPuts === 0) throw new Error('no re-pack wrote within the counted passes');
+  return { ratio: bytes / changed, bytes, changed, packPuts, passes };
 }
 
 export function launchChromium(): Promise<Browser> {
@@ -757,15 +829,24 @@ export async function withBench<T>(
   }
 }
 
-/** The restore figure of the cold starts at 1x, with its detail. */
-export function reportRestore(restore: Awaited<ReturnType<typeof coldStarts>>['restore']): void {
+/** The restore figures of cold starts, against JSON.parse of the restored trips' own texts. */
+export function reportRestore(restore: RestoreRun[], label = 'at 1x'): void {
   const sample = restore[restore.length - 1];
+  const ratio = (pick: (r: RestoreRun) => number) =>
+    median(restore.map((r) => pick(r) / r.parseMs));
+  const ms = (pick: (r: RestoreRun) => number) => median(restore.map(pick)).toFixed(1);
+  const against = `parse of the ${TRIPS} trips' own texts ${ms((r) => r.parseMs)} ms`;
+  record(
+    `web: IndexedDB read of the stored trips, ${label} / JSON.parse of the trips`,
+    ratio((r) => r.readMs),
+    `read ${ms((r) => r.readMs)} ms, ${against}; ${sample.texts} entries read (${sizeText(sample.bytes)}) by ${sample.methods}`,
+  );
   report(
-    'web: restore of the stored trips from IndexedDB / JSON.parse of the same text',
-    median(restore.map((r) => r.ratio)),
+    `web: restore after the read answers (parse, checks, into the store), ${label} / JSON.parse of the trips`,
+    ratio((r) => r.afterMs),
     1.5,
-    `restore ${median(restore.map((r) => r.restoreMs)).toFixed(1)} ms, parse ${median(restore.map((r) => r.parseMs)).toFixed(1)} ms; ` +
-      `${sample.texts} trips read (${sizeText(sample.bytes)}) by ${sample.methods}`,
+    `${ms((r) => r.afterMs)} ms; whole restore, from the first trip read asked to the store ` +
+      `holding the trips, ${ratio((r) => r.wholeMs).toFixed(3)} (${ms((r) => r.wholeMs)} ms)`,
   );
 }
 
@@ -791,7 +872,8 @@ export function startFigures(): Promise<number> {
       2.5,
       cold4.detail,
     );
-    reportRestore(cold1.restore);
+    reportRestore(cold1.restore, 'at 1x');
+    reportRestore(cold4.restore, 'at 4x');
     return 0;
   });
 }
@@ -897,6 +979,9 @@ export function main(): Promise<number> {
     const cold4 = await coldStarts(bench, sync.context, 4);
     const figures = await itineraries(bench, sync.context);
     const bytes = await bytesPerPass(bench, sync.context);
+    const perPass = await tripPerPass(bench, sync.context);
+    const later1 = await coldStarts(bench, sync.context, 1);
+    const later4 = await coldStarts(bench, sync.context, 4);
 
     process.stdout.write(
       `\nbench:web, medians of ${RUNS} runs: ${TRIPS} trips (the longest of ${itineraryTrips().long.reservations} reservations), ` +
@@ -920,7 +1005,16 @@ export function main(): Promise<number> {
         `${seconds(median(sync.toQueueDone)).toFixed(2)} s; all ${TRIPS} trips stored after ` +
         `${seconds(median(sync.toStored)).toFixed(2)} s; a whole first sync wrote ${sync.writes}`,
     );
-    reportRestore(cold1.restore);
+    reportRestore(cold1.restore, 'at 1x, after the first sync');
+    reportRestore(cold4.restore, 'at 4x, after the first sync');
+    reportRestore(later1.restore, `at 1x, after ${perPass.passes} passes that change another trip`);
+    reportRestore(later4.restore, `at 4x, after ${perPass.passes} passes that change another trip`);
+    report(
+      `web: bytes written over ${perPass.passes} sync passes that each change another trip, until quiet / their size`,
+      perPass.ratio,
+      2.2,
+      `${sizeText(perPass.bytes)} for ${sizeText(perPass.changed)} of changed trips; ${perPass.packPuts} packs put by re-packs`,
+    );
     report(
       'web: bytes written per sync pass with the changed trip open / its size',
       median(bytes.ratios),

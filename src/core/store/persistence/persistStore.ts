@@ -17,7 +17,7 @@ import {
   type PersistedSlice,
   type TripField,
 } from './storedKeys';
-import { createRestorer, describe, type Restored } from './restoreState';
+import { createRestorer, describe, emptyPlaces, type Restored } from './restoreState';
 import { checkSession } from './storedShapes';
 import { InitStatus } from '../constants';
 import { Config } from '../../api/Config';
@@ -27,7 +27,8 @@ import {
   PACK_DELAY_MS,
   groupForPacks,
   livePackIds,
-  packKey,
+  nextPackKey,
+  packSerialOf,
   packText,
   type TripPlaces,
 } from './tripPacks';
@@ -93,6 +94,11 @@ interface Written {
   version: number | null;
   /** Where each written trip's stored copy lives, and what the packs hold. */
   places: TripPlaces;
+  /**
+   * The changed trips that the last write of changed trips put under their own keys: one that
+   * changes at every pass is not packed, only to be written alone again at the next.
+   */
+  singlesWritten: string[];
 }
 
 const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
@@ -132,6 +138,7 @@ const copyWritten = (from: Written): Written => ({
     location: { ...from.places.location },
     packs: new Map(from.places.packs),
     nextSerial: from.places.nextSerial,
+    strays: new Set(from.places.strays),
   },
 });
 
@@ -173,7 +180,8 @@ export function persistStore(
     preferences: null,
     application: null,
     slices: {},
-    places: { location: {}, packs: new Map(), nextSerial: 0 },
+    places: emptyPlaces(),
+    singlesWritten: [],
   };
   const packDelayMs = options.packDelayMs ?? PACK_DELAY_MS;
   let packTimer: ReturnType<typeof setTimeout> | null = null;
@@ -219,52 +227,81 @@ export function persistStore(
     if (next.version !== STORED_VERSION) sets.push([StorageKeys.version, String(STORED_VERSION)]);
     if (state.trips !== next.slices.trips || offlineChanged(state.trips.allTrips)) {
       const { allTrips } = state.trips;
+      const { places } = next;
+      const has = (qvId: string) => hasOwn(allTrips, qvId);
+      // After a held start what the device holds is read now: every trip is written again.
+      const onDevice = purging ? await storage.getAllKeys() : [];
+      const toWrite = new Set<string>();
+      const changedTrips = new Set<string>();
       for (const qvId of Object.keys(allTrips)) {
         if (
           next.trips[qvId] !== allTrips[qvId] ||
           next.offline[qvId] !== allTrips[qvId].contentOffline
         ) {
-          sets.push([tripKey(qvId), JSON.stringify(allTrips[qvId])]);
-          next.places.location[qvId] = tripKey(qvId);
+          toWrite.add(qvId);
+          if (hasOwn(next.trips, qvId)) changedTrips.add(qvId);
         }
       }
-      const has = (qvId: string) => Object.prototype.hasOwnProperty.call(allTrips, qvId);
       for (const qvId of Object.keys(next.trips)) {
         if (!has(qvId)) {
           removals.push(tripKey(qvId));
-          delete next.places.location[qvId];
+          places.strays.delete(qvId);
         }
-      }
-      for (const qvId of Object.keys(next.places.location)) {
-        if (!has(qvId)) delete next.places.location[qvId];
       }
       // A pack that still holds a removed trip is written again without it (its other trips
-      // under their own keys): a rebuild of the list without the index reads every pack.
-      for (const [key, ids] of next.places.packs) {
+      // elsewhere): a rebuild of the list without the index reads every pack.
+      for (const [key, ids] of places.packs) {
         if (ids.every(has)) continue;
-        for (const qvId of livePackIds(next.places, key)) {
-          sets.push([tripKey(qvId), JSON.stringify(allTrips[qvId])]);
-          next.places.location[qvId] = tripKey(qvId);
-        }
+        for (const qvId of livePackIds(places, key)) if (has(qvId)) toWrite.add(qvId);
       }
-      // A pack that holds no trip's newest copy goes, once what replaced it is written.
-      for (const key of [...next.places.packs.keys()]) {
-        if (livePackIds(next.places, key).length === 0) {
-          removals.push(key);
-          next.places.packs.delete(key);
-        }
+      for (const qvId of Object.keys(places.location)) {
+        if (!has(qvId)) delete places.location[qvId];
       }
       if (purging) {
-        // Every trip is written under its own key in this write: packs on the device go too.
-        for (const key of await storage.getAllKeys()) {
-          if (
-            key.startsWith(StorageKeys.tripPrefix) &&
-            (!has(key.slice(StorageKeys.tripPrefix.length)) || next.places.packs.has(key))
-          ) {
-            removals.push(key);
-          }
+        // Packs and trips on the device that this run does not know go; new packs take
+        // serials above every pack there.
+        for (const key of onDevice) {
+          if (!key.startsWith(StorageKeys.tripPrefix)) continue;
+          const id = key.slice(StorageKeys.tripPrefix.length);
+          const serial = packSerialOf(key);
+          if (serial !== null) places.nextSerial = Math.max(places.nextSerial, serial + 1);
+          if (!has(id) || places.packs.has(key)) removals.push(key);
+          else places.strays.add(id);
         }
-        next.places.packs.clear();
+        places.packs.clear();
+      }
+      // A trip whose own entry is (or may be) on the device is written there: that entry
+      // outranks any pack, so a pack could not hold its newest copy. The others go straight
+      // into new packs when enough of them change at once (a first sync, a big pass).
+      const packable = [...toWrite].filter(
+        (qvId) => places.location[qvId] !== tripKey(qvId) && !places.strays.has(qvId),
+      );
+      const packed = new Set(packable.length >= PACK_AT ? packable : []);
+      const singles: string[] = [];
+      for (const qvId of toWrite) {
+        if (packed.has(qvId)) continue;
+        sets.push([tripKey(qvId), JSON.stringify(allTrips[qvId])]);
+        places.location[qvId] = tripKey(qvId);
+        places.strays.delete(qvId);
+        if (changedTrips.has(qvId)) singles.push(qvId);
+      }
+      if (packed.size > 0) {
+        const items = [...packed].map((qvId) => ({ qvId, text: JSON.stringify(allTrips[qvId]) }));
+        for (const group of groupForPacks(items)) {
+          const key = nextPackKey(places, allTrips);
+          const ids = group.map((item) => item.qvId);
+          sets.push([key, packText(group)]);
+          places.packs.set(key, ids);
+          for (const qvId of ids) places.location[qvId] = key;
+        }
+      }
+      next.singlesWritten = singles.length > 0 ? singles : next.singlesWritten;
+      // A pack that holds no trip's newest copy goes, once what replaced it is written.
+      for (const key of [...places.packs.keys()]) {
+        if (livePackIds(places, key).length === 0) {
+          removals.push(key);
+          places.packs.delete(key);
+        }
       }
       const index = JSON.stringify(Object.keys(allTrips));
       if (index !== next.tripIndex) sets.push([StorageKeys.tripIndex, index]);
@@ -364,7 +401,7 @@ export function persistStore(
     if (stopped || holding || !(await sessionStillOurs())) return;
     const { places } = written;
     const allTrips = written.trips;
-    const singles = Object.keys(allTrips).filter((qvId) => places.location[qvId] === tripKey(qvId));
+    const singles = coldSingles();
     if (singles.length < PACK_AT) return;
     const sparse = [...places.packs.keys()].filter(
       (key) => livePackIds(places, key).length * 2 < (places.packs.get(key)?.length ?? 0),
@@ -374,14 +411,10 @@ export function persistStore(
       .filter((qvId) => moving.has(qvId))
       .map((qvId) => ({ qvId, text: JSON.stringify(allTrips[qvId]) }));
     for (const group of groupForPacks(items)) {
-      let serial = places.nextSerial;
-      // A trip whose id reads as this pack's name keeps its own key.
-      while (hasOwn(allTrips, packKey(serial).slice(StorageKeys.tripPrefix.length))) serial += 1;
-      const key = packKey(serial);
+      const key = nextPackKey(places, allTrips);
       const ids = group.map((item) => item.qvId);
       // The pack first: until the single entries go, both hold the same trip.
-      await storage.setMany([[key, packText(group.map((item) => item.text))]]);
-      places.nextSerial = serial + 1;
+      await storage.setMany([[key, packText(group)]]);
       places.packs.set(key, ids);
       const moved = ids.filter((qvId) => places.location[qvId] === tripKey(qvId));
       for (const qvId of ids) {
@@ -394,14 +427,20 @@ export function persistStore(
     await storage.removeMany(sparse);
   }
 
+  /** Trips under their own keys that the last write of single trips did not write. */
+  function coldSingles(): string[] {
+    const { location } = written.places;
+    const hot = new Set(written.singlesWritten);
+    return Object.keys(written.trips).filter(
+      (qvId) => location[qvId] === tripKey(qvId) && !hot.has(qvId),
+    );
+  }
+
   function schedulePack(): void {
     if (packTimer) clearTimeout(packTimer);
     packTimer = null;
     if (stopped || holding || backOffTimer) return;
-    const { location } = written.places;
-    let singles = 0;
-    for (const qvId in location) if (location[qvId] === tripKey(qvId)) singles += 1;
-    if (singles < PACK_AT) return;
+    if (coldSingles().length < PACK_AT) return;
     packTimer = setTimeout(() => {
       packTimer = null;
       if (stopped || holding || pending || backOffTimer) return;
@@ -567,7 +606,7 @@ export function persistStore(
         written.trips = {};
         written.copies = {};
         written.offline = {};
-        written.places = { location: {}, packs: new Map(), nextSerial: 0 };
+        written.places = emptyPlaces();
         written.tripIndex = written.tripsMeta = written.user = written.session = null;
       }
     };

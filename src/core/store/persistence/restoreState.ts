@@ -28,9 +28,14 @@ import {
   type PersistedSlice,
   type TripField,
 } from './storedKeys';
-import { packSerialOf, readPack, type TripPlaces } from './tripPacks';
+import { openPack, packSerialOf, type OpenedPack, type TripPlaces } from './tripPacks';
 
-const emptyPlaces = (): TripPlaces => ({ location: {}, packs: new Map(), nextSerial: 0 });
+export const emptyPlaces = (): TripPlaces => ({
+  location: {},
+  packs: new Map(),
+  nextSerial: 0,
+  strays: new Set(),
+});
 
 /** A secure-store read that throws (a locked phone) is tried this often, this far apart. */
 const SECURE_READ_ATTEMPTS = 3;
@@ -160,10 +165,8 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
   /** The trip entries by kind: single trips under their own keys, and packs. */
   function sortTripEntries(tripEntries: [string, unknown][]) {
     const singles = new Map<string, unknown>();
-    /** Each trip's copy in the newest readable pack that holds it. */
-    const newest = new Map<string, { key: string; serial: number; trip: Trip }>();
-    const packs = new Map<string, string[]>();
-    const badPacks: string[] = [];
+    const opened = new Map<string, { serial: number; pack: OpenedPack }>();
+    const badPacks: { key: string; raw: unknown; why: string }[] = [];
     let nextSerial = 0;
     for (const [key, raw] of tripEntries) {
       const serial = packSerialOf(key);
@@ -172,33 +175,41 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         continue;
       }
       nextSerial = Math.max(nextSerial, serial + 1);
+      if (raw == null) continue;
+      if (typeof raw !== 'string') {
+        badPacks.push({ key, raw, why: 'not text' });
+        continue;
+      }
+      const pack = openPack(raw, checkTrip);
+      if (pack) {
+        opened.set(key, { serial, pack });
+        continue;
+      }
       const parsed = parse(raw);
-      if (parsed == null) continue;
-      const list = parsed.ok ? readPack(parsed.value) : null;
-      if (!list && parsed.ok && checkTrip(parsed.value)) {
+      if (parsed?.ok && checkTrip(parsed.value)) {
         // A trip whose id looks like a pack's name.
         singles.set(key, raw);
         continue;
       }
-      if (!list || !list.every(checkTrip)) {
-        unreadable(
-          key,
-          raw,
-          !parsed.ok ? (typeof raw === 'string' ? 'not JSON' : 'not text') : 'unexpected shape',
-        );
-        badPacks.push(key);
-        continue;
-      }
-      packs.set(
-        key,
-        list.map((trip) => trip.qvId),
-      );
-      for (const trip of list) {
-        const seen = newest.get(trip.qvId);
-        if (!seen || seen.serial < serial) newest.set(trip.qvId, { key, serial, trip });
-      }
+      badPacks.push({ key, raw, why: parsed?.ok ? 'unexpected shape' : 'not JSON' });
     }
-    return { singles, newest, packs, badPacks, nextSerial };
+    return { singles, opened, badPacks, nextSerial };
+  }
+
+  /** Each trip's copy in the newest pack that holds it, leaving out `excluded` packs. */
+  function newestCopies(
+    opened: Map<string, { serial: number; pack: OpenedPack }>,
+    excluded: Set<string>,
+  ) {
+    const newest = new Map<string, { key: string; serial: number; index: number }>();
+    for (const [key, { serial, pack }] of opened) {
+      if (excluded.has(key)) continue;
+      pack.ids.forEach((qvId, index) => {
+        const seen = newest.get(qvId);
+        if (!seen || seen.serial < serial) newest.set(qvId, { key, serial, index });
+      });
+    }
+    return newest;
   }
 
   function restoreTrips(
@@ -218,7 +229,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         indexIntact: false,
       };
     }
-    const { singles, newest, packs, badPacks, nextSerial } = sortTripEntries(tripEntries);
+    const { singles, opened, badPacks, nextSerial } = sortTripEntries(tripEntries);
     const copies: Partial<Record<TripField, Trip | null>> = {};
     TRIP_FIELDS.forEach((field, i) => {
       const copy = readCopy(field, rawCopies[i]);
@@ -227,11 +238,19 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     });
     if (rawMeta == null && rawIndex == null) {
       // Nothing lists these: left over from a clean-up that did not finish.
+      for (const { key, raw, why } of badPacks) unreadable(key, raw, why);
       return {
         trips: initialTripsState,
         copies,
         orphanTripKeys: tripEntries.map(([key]) => key),
-        places: { ...emptyPlaces(), nextSerial },
+        places: {
+          ...emptyPlaces(),
+          nextSerial,
+          // Should their removal fail, they still outrank any pack.
+          strays: new Set(
+            [...singles.keys()].map((key) => key.slice(StorageKeys.tripPrefix.length)),
+          ),
+        },
         readFailed: false,
         metaIntact: false,
         indexIntact: false,
@@ -239,25 +258,48 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     }
     const meta = readSlice(StorageKeys.trips, rawMeta, checkTripsMeta);
     const listedIds = readSlice(StorageKeys.tripIndex, rawIndex, checkTripIndex);
-    // Without a readable index every stored trip is the list: single entries in key order,
-    // then the packed ones.
-    const tripIds = listedIds ?? [
-      ...new Set([
-        ...[...singles.keys()].map((key) => key.slice(StorageKeys.tripPrefix.length)),
-        ...newest.keys(),
-      ]),
-    ];
+    const singleIds = [...singles.keys()].map((key) => key.slice(StorageKeys.tripPrefix.length));
+    // Only the copies kept are parsed and checked. One that fails its check makes its pack
+    // unreadable, and the trips are chosen again from the other packs.
+    const excluded = new Set<string>();
+    const packed = new Map<string, { key: string; trip: Trip }>();
+    let tripIds: string[];
+    for (;;) {
+      const newest = newestCopies(opened, excluded);
+      // Without a readable index every stored trip is the list: single entries in key order,
+      // then the packed ones.
+      tripIds = listedIds ?? [...new Set([...singleIds, ...newest.keys()])];
+      packed.clear();
+      let damaged: string | null = null;
+      for (const qvId of tripIds) {
+        const copy = newest.get(qvId);
+        // A trip's own entry is written after any pack that holds it: it is the newer copy.
+        if (!copy || (singles.get(tripKey(qvId)) ?? null) != null) continue;
+        const trip = opened.get(copy.key)?.pack.copy(copy.index);
+        if (!checkTrip(trip) || trip.qvId !== qvId) {
+          damaged = copy.key;
+          break;
+        }
+        packed.set(qvId, { key: copy.key, trip });
+      }
+      if (damaged === null) break;
+      excluded.add(damaged);
+    }
+    for (const key of excluded) {
+      const raw = tripEntries.find(([entry]) => entry === key)?.[1];
+      badPacks.push({ key, raw, why: 'unexpected shape' });
+    }
+    for (const { key, raw, why } of badPacks) unreadable(key, raw, why);
     const allTrips: TripMap = {};
     const location: Record<string, string> = {};
     let lost = false;
     for (const qvId of tripIds) {
       const key = tripKey(qvId);
       const raw = singles.get(key) ?? null;
-      const packed = newest.get(qvId);
-      // A trip's own entry is written after any pack that holds it: it is the newer copy.
-      if (raw == null && packed) {
-        allTrips[qvId] = packed.trip;
-        location[qvId] = packed.key;
+      const copy = packed.get(qvId);
+      if (raw == null && copy) {
+        allTrips[qvId] = copy.trip;
+        location[qvId] = copy.key;
         continue;
       }
       const parsed = parse(raw);
@@ -289,14 +331,21 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     const rebuilt = lost || !meta || !listedIds;
     if (rebuilt) trips.lastSyncServerTs = 0;
     const listed = new Set(tripIds.map(tripKey));
-    const places: TripPlaces = { location, packs: new Map(), nextSerial };
     const orphanTripKeys = [...singles.keys()].filter((key) => !listed.has(key));
+    // Own entries that hold no restored trip (unreadable, or left over) still outrank packs.
+    const strays = new Set(
+      [...singles.keys()]
+        .map((key) => key.slice(StorageKeys.tripPrefix.length))
+        .filter((qvId) => location[qvId] !== tripKey(qvId)),
+    );
+    const places: TripPlaces = { location, packs: new Map(), nextSerial, strays };
     // A pack holding no trip's newest copy is dead weight; an unreadable one is kept aside.
-    for (const [key, ids] of packs) {
-      if (ids.some((qvId) => location[qvId] === key)) places.packs.set(key, ids);
+    for (const [key, { pack }] of opened) {
+      if (excluded.has(key)) continue;
+      if (pack.ids.some((qvId) => location[qvId] === key)) places.packs.set(key, pack.ids);
       else orphanTripKeys.push(key);
     }
-    orphanTripKeys.push(...badPacks);
+    orphanTripKeys.push(...badPacks.map(({ key }) => key));
     return {
       trips,
       copies,
@@ -326,8 +375,9 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
 
   async function restoreUser(
     rawUser: unknown,
+    secretRead: Promise<{ raw: string | null; failed: boolean }>,
   ): Promise<{ user: User; whole: boolean; readFailed: boolean }> {
-    const secret = await readSecret();
+    const secret = await secretRead;
     // A locked phone is not a damaged user: start signed out and keep everything stored.
     if (secret.failed) return { user: initialUserState, whole: false, readFailed: true };
     const rawSession = secret.raw;
@@ -362,6 +412,8 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
       StorageKeys.application,
       ...TRIP_FIELDS.map(copyKey),
     ];
+    // The secret is read beside them: it needs none of their answers.
+    const secretRead = readSecret();
     const [sliceRead, tripRead] = await Promise.allSettled([
       storage.getMany([StorageKeys.version, ...sliceKeys]),
       storage.getPrefixed(StorageKeys.tripPrefix),
@@ -410,7 +462,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     }
     const [rawTrips, rawIndex, rawUser, rawPreferences, rawApplication, ...rawCopies] = sliceRaws;
     const restoredTrips = restoreTrips(rawTrips, rawIndex, rawCopies, tripEntries);
-    const restoredUser = await restoreUser(rawUser);
+    const restoredUser = await restoreUser(rawUser, secretRead);
     const { trips, orphanTripKeys, copies, places } = restoredTrips;
     const { user, whole } = restoredUser;
     const held = restoredTrips.readFailed || restoredUser.readFailed;

@@ -10,6 +10,9 @@ const MIGRATION_STEPS: readonly MigrationStep[] = [
   // Format 2 adds packs of trips beside the single trip entries, which stay as they are: an
   // app that knows only format 1 would take a pack for a left-over trip and remove it.
   (entries) => entries,
+  // Format 3 packs start with a line that names their trips and sizes their texts: an app of
+  // format 2 would take them for damaged packs.
+  (entries) => entries,
 ];
 export const STORED_VERSION = MIGRATION_STEPS.length + 1;
 

@@ -1,7 +1,16 @@
 import { coreActionCreators as ActionCreators } from '../../testing/coreActionCreators';
 import { FIRST_BACK_OFF_MS, StorageKeys, type Persistor } from './persistStore';
 import { createMemoryStorage } from './memoryStorage';
-import { PACK_AT, PACK_TEXT_LENGTH, groupForPacks, packKey, packSerialOf } from './tripPacks';
+import {
+  PACK_AT,
+  PACK_TEXT_LENGTH,
+  groupForPacks,
+  openPack,
+  packKey,
+  packSerialOf,
+  packText,
+} from './tripPacks';
+import { checkTrip } from './storedShapes';
 import { SyncStatus } from '../constants';
 import type { Trip } from '../../sync/Trip';
 import {
@@ -134,11 +143,15 @@ describe('packed trips', () => {
       const setMany = on.storage.setMany;
       const fail = jest.fn(() => Promise.reject(new Error('disk full')));
       if (failing === 'a write') on.storage.setMany = fail;
+      // Passes of fewer trips than a pack needs: they go alone, and are packed together later.
       const renamed = trips.map((t) => trip(t.qvId, `${t.title} v2`));
-      store.dispatch(
-        ActionCreators.syncFinish(100, false, mapOf(...renamed), SyncStatus.Successful),
-      );
-      await persistor.flush();
+      for (let from = 0; from < renamed.length; from += PACK_AT - 1) {
+        const some = renamed.slice(from, from + PACK_AT - 1);
+        store.dispatch(
+          ActionCreators.syncFinish(100, false, mapOf(...some), SyncStatus.Successful),
+        );
+        await persistor.flush();
+      }
       on.storage.setMany = fail;
       await settle(persistor);
       expect(fail).toHaveBeenCalled();
@@ -157,6 +170,100 @@ describe('packed trips', () => {
     },
   );
 
+  test('a first sync of many trips writes each trip once, straight into packs', async () => {
+    const on = newDevice();
+    const { store, persistor } = await boot(on);
+    const trips = many(40);
+    store.dispatch(ActionCreators.loginSuccess(user));
+    store.dispatch(ActionCreators.syncFinish(99, true, mapOf(...trips), SyncStatus.Successful));
+    await settle(persistor);
+    const size = trips.reduce((sum, t) => sum + JSON.stringify(t).length, 0);
+    expect(on.storage.bytesWritten).toBeLessThan(1.05 * size);
+    expect(singleKeys(on)).toEqual([]);
+    expect((await boot(on)).store.getState().trips.allTrips).toEqual(mapOf(...trips));
+  });
+
+  test('a trip changed at every pass stays under its own key and is not packed again', async () => {
+    const { on, trips } = await packedDevice();
+    const { store, persistor } = await boot(on);
+    const others = trips.slice(10, 10 + PACK_AT - 1).map((t) => trip(t.qvId, 'other'));
+    store.dispatch(ActionCreators.syncFinish(100, false, mapOf(...others), SyncStatus.Successful));
+    await settle(persistor);
+    on.storage.bytesWritten = 0;
+    let open = trips[3];
+    for (let pass = 1; pass <= 3; pass++) {
+      open = { ...trips[3], title: `open ${pass}` };
+      store.dispatch(
+        ActionCreators.syncFinish(100 + pass, false, mapOf(open), SyncStatus.Successful),
+      );
+      await settle(persistor);
+    }
+    expect(on.storage.bytesWritten).toBeLessThan(3 * (1.1 * JSON.stringify(open).length + 300));
+    expect(on.storage.data.get(`${StorageKeys.tripPrefix}${open.qvId}`)).toBe(JSON.stringify(open));
+    expect((await boot(on)).store.getState().trips.allTrips[open.qvId].title).toBe('open 3');
+  });
+
+  test.each([
+    ['a pass that changes many trips', false],
+    ['the packing of single trips', true],
+  ])(
+    'a write stopped between its puts and its removals (%s) restores the newest copy of each trip',
+    async (_name, packing) => {
+      const { on, trips } = await packedDevice();
+      const { store, persistor } = await boot(on);
+      // What the device holds at each removal, as a stop just before it would leave it.
+      const stops: Device[] = [];
+      const removeMany = on.storage.removeMany;
+      on.storage.removeMany = async (keys) => {
+        stops.push({
+          storage: createMemoryStorage(Object.fromEntries(on.storage.data)),
+          secure: on.secure,
+        });
+        return removeMany(keys);
+      };
+      const pass = async (ts: number, changed: Trip[], removed: string[] = []) => {
+        const deleted = removed.map((qvId) => ({ qvId, status: 'DELETED', contentOffline: false }));
+        store.dispatch(
+          ActionCreators.syncFinish(
+            ts,
+            false,
+            mapOf(...changed, ...deleted),
+            SyncStatus.Successful,
+          ),
+        );
+        await settle(persistor);
+      };
+      await pass(
+        100,
+        trips.slice(0, 5).map((t) => trip(t.qvId, 'v2')),
+      );
+      if (packing) {
+        await pass(
+          101,
+          trips.slice(5, 20).map((t) => trip(t.qvId, 'v2')),
+        );
+        await pass(
+          102,
+          trips.slice(20, 35).map((t) => trip(t.qvId, 'v2')),
+        );
+        stops.length = 0;
+        await pass(103, [trip(trips[36].qvId, 'v2')]);
+      } else {
+        stops.length = 0;
+        await pass(
+          101,
+          trips.slice(0, 30).map((t) => trip(t.qvId, 'v3')),
+          [trips[39].qvId],
+        );
+      }
+      expect(stops.length).toBeGreaterThan(0);
+      const newest = store.getState().trips.allTrips;
+      for (const stopped of stops) {
+        expect((await boot(stopped)).store.getState().trips.allTrips).toEqual(newest);
+      }
+    },
+  );
+
   test('log-out leaves no pack behind', async () => {
     const { on } = await packedDevice();
     const { store, persistor } = await boot(on);
@@ -168,13 +275,13 @@ describe('packed trips', () => {
   test('a pack of another writer is kept aside, its trips come with the next full sync', async () => {
     const { on, trips } = await packedDevice();
     const [damaged, ...rest] = packKeys(on);
-    const inDamaged = (JSON.parse(on.storage.data.get(damaged)!) as { trips: Trip[] }).trips.map(
-      (t) => t.qvId,
-    );
+    const inDamaged = openPack(on.storage.data.get(damaged)!, checkTrip)!.ids;
     const raws: [string, string][] = [
       ['truncated', on.storage.data.get(damaged)!.slice(0, 100)],
       ['not a pack', '[1,2]'],
       ['a pack with a bad trip', '{"trips":[{"qvId":7}]}'],
+      ['a pack whose trip is not one', packText([{ qvId: inDamaged[0], text: '{"qvId":7}' }])],
+      ['a pack whose trip is not JSON', packText([{ qvId: inDamaged[0], text: '{"qvId"' }])],
     ];
     for (const [, raw] of raws) {
       const copy: Device = {
@@ -265,6 +372,26 @@ describe("entries of today's format", () => {
     const again = (await boot(on)).store.getState().trips;
     expect(again.allTrips).toEqual(mapOf(...trips));
     expect(again.lastSyncServerTs).toBe(4321);
+  });
+
+  test('packs of the format before pack headers restore, and come back once rewritten', async () => {
+    const { on, trips } = await packedDevice();
+    // The same packs as one record each, as the previous format wrote them.
+    for (const key of packKeys(on)) {
+      const pack = openPack(on.storage.data.get(key)!, checkTrip)!;
+      const texts = pack.ids.map((_id, i) => JSON.stringify(pack.copy(i)));
+      on.storage.data.set(key, `{"trips":[${texts.join(',')}]}`);
+    }
+    on.storage.data.set(StorageKeys.version, '2');
+    const first = await boot(on);
+    expect(first.store.getState().trips.allTrips).toEqual(mapOf(...trips));
+    await settle(first.persistor);
+    expect(packKeys(on).every((key) => !on.storage.data.get(key)!.startsWith('{"trips"'))).toBe(
+      true,
+    );
+    const again = (await boot(on)).store.getState().trips;
+    expect(again.allTrips).toEqual(mapOf(...trips));
+    expect(again.lastSyncServerTs).toBe(99);
   });
 
   test('a trip whose id reads as a pack name is still a trip', async () => {
