@@ -24,6 +24,7 @@ import {
   itineraryOpen,
   launchChromium,
   progress,
+  reportChunk,
   reportRestore,
   seconds,
 } from './webBench';
@@ -73,6 +74,7 @@ export async function main(): Promise<number> {
         cold4: [] as number[],
         cold1: [] as number[],
         phases4: [] as string[],
+        chunk4: [] as number[],
       });
     }
     if (process.env.BENCH_COMPARE_ITINERARY === '1') return await compareItineraries(sides);
@@ -83,6 +85,7 @@ export async function main(): Promise<number> {
         const at4 = await coldStarts(side.bench, side.context, 4, 1);
         side.cold4.push(...at4.times);
         side.phases4.push(at4.detail);
+        side.chunk4.push(...at4.chunkAfterCard);
         const at1 = await coldStarts(side.bench, side.context, 1, 1);
         side.cold1.push(...at1.times);
         (cold1[side.name] ??= []).push(...at1.restore);
@@ -96,6 +99,7 @@ export async function main(): Promise<number> {
           `at 1x ${seconds(median(side.cold1)).toFixed(3)} s\n  `,
       );
       reportRestore(cold1[side.name]);
+      reportChunk(side.chunk4, 4);
       for (const phases of side.phases4) process.stdout.write(`  4x: ${phases}\n`);
     }
     return 0;

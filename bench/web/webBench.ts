@@ -45,6 +45,8 @@ export const EMAIL = 'traveler@example.com';
 export const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-web');
 
 export const LIST_CARD = '[data-testid="trip_preview_btn_0"]';
+/** The messenger's SDK, a chunk of its own that a cold start loads once the list is shown. */
+const FIREBASE_CHUNK = /\/_expo\/static\/js\/web\/firebaseSdk-[^/]*\.js$/;
 const ITINERARY_CARD = '[data-testid^="card-"]:not([data-testid="card-subtitle"])';
 export const PROBE: ProbeOptions = {
   database: 'velmora',
@@ -263,6 +265,7 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
   const toCard: number[] = [];
   const toQueueDone: number[] = [];
   const toStored: number[] = [];
+  const chunkAfterCard: number[] = [];
   let kept: BrowserContext | null = null;
   let files = { count: 0, bytes: 0 };
   let writes = '';
@@ -299,7 +302,8 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
       },
       [user, LIST_CARD, last] as const,
     );
-    toCard.push((await mark(page, 'listCard', 180_000)) - start);
+    const card = await mark(page, 'listCard', 180_000);
+    toCard.push(card - start);
     toQueueDone.push((await mark(page, 'listCard:queueDone', 180_000)) - start);
     await page.waitForFunction(
       (count) => (window as unknown as Hooked).__bench.tripsWrittenAt(count) > 0,
@@ -315,6 +319,7 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
         TRIPS,
       )) - start,
     );
+    chunkAfterCard.push((await chunkAskedAt(page)) - card);
     if (!last) {
       await context.close();
       continue;
@@ -329,13 +334,25 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
     await page.close();
     kept = context;
   }
-  return { toCard, toQueueDone, toStored, context: kept!, files, writes };
+  return { toCard, toQueueDone, toStored, chunkAfterCard, context: kept!, files, writes };
 }
+
+/** When the page asked for the messenger's SDK chunk (ms from navigation start; NaN: never). */
+const chunkAskedAt = (page: Page) =>
+  page.evaluate(
+    (chunk) =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new RegExp(chunk).test(new URL(entry.name).pathname))?.startTime ?? NaN,
+    FIREBASE_CHUNK.source,
+  );
 
 /** Cold starts of the signed-in app with its trips stored, at `rate`x CPU. */
 export async function coldStarts(bench: Bench, context: BrowserContext, rate: number, runs = RUNS) {
   const times: number[] = [];
   const phases: { scriptRun: number; queueDone: number; readsFrom: number; readsTo: number }[] = [];
+  // When the messenger's SDK chunk was asked for, less the card's paint (NaN: never asked for).
+  const chunkAfterCard: number[] = [];
   const restore: {
     ratio: number;
     restoreMs: number;
@@ -371,6 +388,7 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
       };
     });
     phases.push(found);
+    chunkAfterCard.push((await chunkAskedAt(page)) - times[times.length - 1]);
     if (rate === 1) {
       const parseMs = await page.evaluate(() =>
         (window as unknown as Hooked).__bench.parseTripTexts(3),
@@ -386,7 +404,7 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
     `${runsOf(times.map(seconds))}; bundle run by ${phase((p) => p.scriptRun)} s, ` +
     `trips read ${phase((p) => p.readsFrom)} to ${phase((p) => p.readsTo)} s, ` +
     `the tasks queued at the card's frame done by ${phase((p) => p.queueDone)} s`;
-  return { times, restore, detail };
+  return { times, restore, detail, chunkAfterCard };
 }
 
 /**
@@ -769,6 +787,21 @@ export function reportRestore(restore: Awaited<ReturnType<typeof coldStarts>>['r
   );
 }
 
+/** When each start asked for the messenger's SDK chunk, against its first card's paint. */
+export function reportChunk(afterCard: number[], rate: number, runs = 'cold starts'): void {
+  const early = afterCard.filter((ms) => !(ms > 0)).length;
+  const asked = afterCard.filter(Number.isFinite);
+  const each = afterCard.map((ms) =>
+    Number.isNaN(ms) ? 'never' : `${ms >= 0 ? '+' : ''}${ms.toFixed(0)}`,
+  );
+  report(
+    `web: ${runs} that asked for the firebase chunk before the first trip card painted (or never), ${rate}x CPU`,
+    early,
+    0,
+    `${asked.length ? `asked for ${median(asked).toFixed(0)} ms after the paint (median)` : 'never asked for'}; runs ${each.join(', ')} ms`,
+  );
+}
+
 /**
  * `node bench/web/run.js start`: only the start-up figures (cold starts at 1x and 4x, the
  * restore), after one first sync; quick enough to run builds against each other in turns.
@@ -791,6 +824,8 @@ export function startFigures(): Promise<number> {
       2.5,
       cold4.detail,
     );
+    reportChunk(cold4.chunkAfterCard, 4);
+    reportChunk(sync.chunkAfterCard, 4, 'first syncs');
     reportRestore(cold1.restore);
     return 0;
   });
@@ -913,6 +948,8 @@ export function main(): Promise<number> {
       2.5,
       cold4.detail,
     );
+    reportChunk(cold4.chunkAfterCard, 4);
+    reportChunk(sync.chunkAfterCard, 4, 'first syncs');
     record(
       'web: first sync, sign-in to the first trip card painted, 4x CPU (s)',
       seconds(median(sync.toCard)),
