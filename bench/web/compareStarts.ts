@@ -148,10 +148,16 @@ function compareItineraries(sides: Side[]): Promise<number> {
   });
 }
 
-function compareSyncs(sides: Side[]): Promise<number> {
-  return compareInTurns(
-    sides,
-    'first sync at 4x, sign-in to the first card',
-    async (side) => (await firstSync(side.bench, 1, false)).toCard,
-  );
+async function compareSyncs(sides: Side[]): Promise<number> {
+  const chunks: Record<string, number[]> = {};
+  await compareInTurns(sides, 'first sync at 4x, sign-in to the first card', async (side) => {
+    const sync = await firstSync(side.bench, 1, false);
+    (chunks[side.name] ??= []).push(...sync.chunkAfterCard);
+    return sync.toCard;
+  });
+  for (const side of sides) {
+    process.stdout.write(`${side.name}: `);
+    reportChunk(chunks[side.name], 4, 'first syncs');
+  }
+  return 0;
 }
