@@ -2,7 +2,8 @@
 // generated trips, each figure the median of five runs, printed beside its goal.
 // - cold start: a new page of the signed-in profile, navigation start to the first trip card
 //   painted, as the browser's Element Timing reports it (the time the work already queued at
-//   that frame is done is printed beside it);
+//   that frame is done is printed beside it), and when the messenger's SDK chunk was asked for
+//   against that paint;
 // - first sync: a fresh profile, the sign-in handed to the store to that first card painted;
 // - restore: the app's own IndexedDB reads of the stored trips at start-up (asked to answered),
 //   against JSON.parse of the texts they returned, in the same page;
