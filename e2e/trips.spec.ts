@@ -61,6 +61,10 @@ test('pulling the list down syncs', async ({ page }) => {
   await signIn(page, 'traveler@example.com');
   const list = page.getByTestId('trip_list_pull');
   await expect(page.getByTestId('trip_preview_btn_0')).toBeVisible();
+  // The messenger starts once the list is painted, and its wait overlay holds the list until it
+  // is signed in: the pull starts once it has counted the unread messages.
+  await expect(page.getByTestId('messenger_bell_count')).toBeVisible();
+  await expect(page.getByTestId('wait-overlay')).toHaveCount(0);
   const before = await syncRequests(page);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

@@ -24,6 +24,7 @@ import {
   itineraryOpen,
   launchChromium,
   progress,
+  reportChunk,
   reportRestore,
   seconds,
 } from './webBench';
@@ -73,6 +74,7 @@ export async function main(): Promise<number> {
         cold4: [] as number[],
         cold1: [] as number[],
         phases4: [] as string[],
+        chunk4: [] as number[],
       });
     }
     if (process.env.BENCH_COMPARE_ITINERARY === '1') return await compareItineraries(sides);
@@ -83,6 +85,7 @@ export async function main(): Promise<number> {
         const at4 = await coldStarts(side.bench, side.context, 4, 1);
         side.cold4.push(...at4.times);
         side.phases4.push(at4.detail);
+        side.chunk4.push(...at4.chunkAfterCard);
         const at1 = await coldStarts(side.bench, side.context, 1, 1);
         side.cold1.push(...at1.times);
         (cold1[side.name] ??= []).push(...at1.restore);
@@ -96,6 +99,7 @@ export async function main(): Promise<number> {
           `at 1x ${seconds(median(side.cold1)).toFixed(3)} s\n  `,
       );
       reportRestore(cold1[side.name]);
+      reportChunk(side.chunk4, 4);
       for (const phases of side.phases4) process.stdout.write(`  4x: ${phases}\n`);
     }
     return 0;
@@ -144,10 +148,16 @@ function compareItineraries(sides: Side[]): Promise<number> {
   });
 }
 
-function compareSyncs(sides: Side[]): Promise<number> {
-  return compareInTurns(
-    sides,
-    'first sync at 4x, sign-in to the first card',
-    async (side) => (await firstSync(side.bench, 1, false)).toCard,
-  );
+async function compareSyncs(sides: Side[]): Promise<number> {
+  const chunks: Record<string, number[]> = {};
+  await compareInTurns(sides, 'first sync at 4x, sign-in to the first card', async (side) => {
+    const sync = await firstSync(side.bench, 1, false);
+    (chunks[side.name] ??= []).push(...sync.chunkAfterCard);
+    return sync.toCard;
+  });
+  for (const side of sides) {
+    process.stdout.write(`${side.name}: `);
+    reportChunk(chunks[side.name], 4, 'first syncs');
+  }
+  return 0;
 }

@@ -7,6 +7,15 @@ import path from 'path';
 
 export const ROOT = path.join(__dirname, '..', '..');
 
+// A CommonJS tool without types, shared with the e2e run.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { messengerAppEnv } = require('../../tools/messengerServers') as {
+  messengerAppEnv: (ports: { databasePort: number; authPort: number }) => Record<string, string>;
+};
+// The build has a messenger, as the product does, whose servers are down: nothing listens on
+// port 1, so its SDK loads and its sign-in fails at once, without a look-up or a wait.
+const MESSENGER_DOWN = messengerAppEnv({ databasePort: 1, authPort: 1 });
+
 /**
  * Exports the web app against the back end at `backendUrl`. Under the shared build lock: other
  * builds use the same Metro cache; --clear, since a cached bundle may hold another back end.
@@ -18,6 +27,7 @@ export function buildWebApp(
 ): void {
   const env = {
     ...process.env,
+    ...MESSENGER_DOWN,
     APP_E2E_HOOKS: '1',
     APP_URL_PROD: backendUrl,
     APP_URL_LOCAL: backendUrl,

@@ -2,7 +2,8 @@
 // generated trips, each figure the median of five runs, printed beside its goal.
 // - cold start: a new page of the signed-in profile, navigation start to the first trip card
 //   painted, as the browser's Element Timing reports it (the time the work already queued at
-//   that frame is done is printed beside it);
+//   that frame is done is printed beside it), and when the messenger's SDK chunk was asked for
+//   against that paint;
 // - first sync: a fresh profile, the sign-in handed to the store to that first card painted;
 // - restore, at 1x and 4x, after the first sync and after 64 passes that each change another
 //   trip: the app's own IndexedDB reads of the stored trips at start-up (asked to answered),
@@ -48,6 +49,8 @@ export const EMAIL = 'traveler@example.com';
 export const WORK = path.join(ROOT, 'node_modules', '.cache', 'bench-web');
 
 export const LIST_CARD = '[data-testid="trip_preview_btn_0"]';
+/** The messenger's SDK, a chunk of its own that a cold start loads once the list is shown. */
+const FIREBASE_CHUNK = /\/_expo\/static\/js\/web\/firebaseSdk-[^/]*\.js$/;
 const ITINERARY_CARD = '[data-testid^="card-"]:not([data-testid="card-subtitle"])';
 export const PROBE: ProbeOptions = {
   database: 'velmora',
@@ -268,6 +271,7 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
   const toCard: number[] = [];
   const toQueueDone: number[] = [];
   const toStored: number[] = [];
+  const chunkAfterCard: number[] = [];
   let kept: BrowserContext | null = null;
   let files = { count: 0, bytes: 0 };
   let writes = '';
@@ -304,7 +308,8 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
       },
       [user, LIST_CARD, last] as const,
     );
-    toCard.push((await mark(page, 'listCard', 180_000)) - start);
+    const card = await mark(page, 'listCard', 180_000);
+    toCard.push(card - start);
     toQueueDone.push((await mark(page, 'listCard:queueDone', 180_000)) - start);
     await page.waitForFunction(
       (count) => (window as unknown as Hooked).__bench.tripsWrittenAt(count) > 0,
@@ -320,6 +325,7 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
         TRIPS,
       )) - start,
     );
+    chunkAfterCard.push((await chunkAskedAt(page)) - card);
     if (!last) {
       await context.close();
       continue;
@@ -334,7 +340,7 @@ export async function firstSync(bench: Bench, runs = RUNS, keep = true) {
     await page.close();
     kept = context;
   }
-  return { toCard, toQueueDone, toStored, context: kept!, files, writes };
+  return { toCard, toQueueDone, toStored, chunkAfterCard, context: kept!, files, writes };
 }
 
 /** One start's restore: its read, the work after it, and the parse it is measured against. */
@@ -378,11 +384,23 @@ async function restoreRun(
   };
 }
 
+/** When the page asked for the messenger's SDK chunk (ms from navigation start; NaN: never). */
+const chunkAskedAt = (page: Page) =>
+  page.evaluate(
+    (chunk) =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new RegExp(chunk).test(new URL(entry.name).pathname))?.startTime ?? NaN,
+    FIREBASE_CHUNK.source,
+  );
+
 /** Cold starts of the signed-in app with its trips stored, at `rate`x CPU. */
 export async function coldStarts(bench: Bench, context: BrowserContext, rate: number, runs = RUNS) {
   const times: number[] = [];
   const phases: { scriptRun: number; queueDone: number; readsFrom: number; readsTo: number }[] = [];
   const restore: RestoreRun[] = [];
+  // When the messenger's SDK chunk was asked for, less the card's paint (NaN: never asked for).
+  const chunkAfterCard: number[] = [];
   for (let run = 0; run < runs; run++) {
     progress(`cold start at ${rate}x, run ${run + 1} of ${runs}`);
     const { page } = await bench.page(context, rate);
@@ -411,6 +429,7 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
     });
     phases.push(found);
     restore.push(await restoreRun(page, found));
+    chunkAfterCard.push((await chunkAskedAt(page)) - times[times.length - 1]);
     await page.close();
   }
   const phase = (pick: (p: (typeof phases)[number]) => number) =>
@@ -419,7 +438,7 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
     `${runsOf(times.map(seconds))}; bundle run by ${phase((p) => p.scriptRun)} s, ` +
     `trips read ${phase((p) => p.readsFrom)} to ${phase((p) => p.readsTo)} s, ` +
     `the tasks queued at the card's frame done by ${phase((p) => p.queueDone)} s`;
-  return { times, restore, detail };
+  return { times, restore, detail, chunkAfterCard };
 }
 
 /**
@@ -850,6 +869,21 @@ export function reportRestore(restore: RestoreRun[], label = 'at 1x'): void {
   );
 }
 
+/** When each start asked for the messenger's SDK chunk, against its first card's paint. */
+export function reportChunk(afterCard: number[], rate: number, runs = 'cold starts'): void {
+  const early = afterCard.filter((ms) => !(ms > 0)).length;
+  const asked = afterCard.filter(Number.isFinite);
+  const each = afterCard.map((ms) =>
+    Number.isNaN(ms) ? 'never' : `${ms >= 0 ? '+' : ''}${ms.toFixed(0)}`,
+  );
+  report(
+    `web: ${runs} that asked for the firebase chunk before the first trip card painted (or never), ${rate}x CPU`,
+    early,
+    0,
+    `${asked.length ? `asked for ${median(asked).toFixed(0)} ms after the paint (median)` : 'never asked for'}; runs ${each.join(', ')} ms`,
+  );
+}
+
 /**
  * `node bench/web/run.js start`: only the start-up figures (cold starts at 1x and 4x, the
  * restore), after one first sync; quick enough to run builds against each other in turns.
@@ -872,6 +906,8 @@ export function startFigures(): Promise<number> {
       2.5,
       cold4.detail,
     );
+    reportChunk(cold4.chunkAfterCard, 4);
+    reportChunk(sync.chunkAfterCard, 4, 'first syncs');
     reportRestore(cold1.restore, 'at 1x');
     reportRestore(cold4.restore, 'at 4x');
     return 0;
@@ -998,6 +1034,8 @@ export function main(): Promise<number> {
       2.5,
       cold4.detail,
     );
+    reportChunk(cold4.chunkAfterCard, 4);
+    reportChunk(sync.chunkAfterCard, 4, 'first syncs');
     record(
       'web: first sync, sign-in to the first trip card painted, 4x CPU (s)',
       seconds(median(sync.toCard)),

@@ -7,27 +7,15 @@ import type { RootState } from '../core/store/types';
 import type { tripActions } from '../core/sync/tripActions';
 import { Colors, Text } from '../core/theme';
 import { getMessengerInstance } from '../messenger';
+import { afterPaint } from '../platform/whenPaintedAndIdle';
 import { StyleManager } from '../ui/kit';
 import { setupMessengerContext } from './list/setupMessengerContext';
 import { TripListViewComponent } from './list/TripListViewComponent';
 
 import splash from '../assets/splash.png';
 
-/** Runs `run` in a task after the next frame; returns a cancel. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+/** The longest the messenger waits for the first card's paint (a hidden page paints none). */
+const FIRST_CARD_WAIT_MS = 1000;
 
 type StateProps = Pick<RootState, 'trips' | 'user' | 'session' | 'messenger'>;
 type ScreenNavigation = NavigationLike & {
@@ -45,17 +33,28 @@ const tripListNavigationOptions = { headerShown: false } as const;
 /** The first screen of a signed-in user: the loading state, then the trip list. */
 export class TripListScreenView extends Component<TripListScreenProps> {
   private statusTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the set-up waiting for the first card's paint. */
   private firstShown: (() => void) | null = null;
+  private listShown = false;
 
   override componentDidMount() {
     this.props.navigation?.setOptions?.(tripListNavigationOptions);
-    // Once the list is on screen: the messenger's set-up does not hold up its first frame.
-    this.firstShown = afterNextFrame(() => {
-      this.firstShown = null;
-      this.setupMessenger();
-    });
     this.styleStatusSoon();
   }
+
+  /**
+   * The list is in the document: the messenger (and the SDK it loads) starts once its first
+   * card is painted, so that neither holds up that card; at once when there is no card.
+   */
+  private readonly onListShown = (withCard: boolean) => {
+    if (this.listShown) return;
+    this.listShown = true;
+    if (!withCard) return this.setupMessenger();
+    this.firstShown = afterPaint(() => {
+      this.firstShown = null;
+      this.setupMessenger();
+    }, FIRST_CARD_WAIT_MS);
+  };
 
   override componentDidUpdate(previous: TripListScreenProps) {
     const { trips, session } = this.props;
@@ -114,7 +113,13 @@ export class TripListScreenView extends Component<TripListScreenProps> {
         </View>
       );
     }
-    return <TripListViewComponent {...this.props} messengerReady={this.props.messenger.ready} />;
+    return (
+      <TripListViewComponent
+        {...this.props}
+        messengerReady={this.props.messenger.ready}
+        onShown={this.onListShown}
+      />
+    );
   }
 }
 

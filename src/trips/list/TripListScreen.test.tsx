@@ -259,6 +259,36 @@ describe('the messenger of the signed-in user', () => {
     expect(firebase()).toHaveBeenCalledTimes(1);
   });
 
+  test('waits through the loading state, then for the frame that paints the first card', async () => {
+    firebase().mockClear();
+    renderList();
+    expect(screen.getByText('Loading ...')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(firebase()).not.toHaveBeenCalled();
+    act(() => {
+      loadTrips(trip('1', 'Lisbon', 'OWNER', 1));
+    });
+    expect(screen.getByTestId('trip_preview_btn_0')).toBeTruthy();
+    expect(firebase()).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(firebase()).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no trips', SyncStatus.Successful, 'You have no trips yet'],
+    ['a failed first sync', SyncStatus.Failed, /problem loading your trips/],
+  ])('is set up at once when the list shows no card: %s', (_case, status, shown) => {
+    firebase().mockClear();
+    renderList();
+    act(() => jest.advanceTimersByTime(100));
+    expect(firebase()).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(syncFinish(1, true, {}, status));
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(firebase()).toHaveBeenCalledTimes(1);
+  });
+
   test('is not set up by a list gone before its first frame', async () => {
     firebase().mockClear();
     loadTrips(trip('1', 'Lisbon', 'OWNER', 1));

@@ -6,6 +6,7 @@ import { WaitOverlay } from '../../core/feedback';
 import { NavigationService, type NavigationLike } from '../../core/navigation/NavigationService';
 import { Routes } from '../../core/navigation/routes';
 import {
+  InitStatus,
   MESSENGER_STATUS_INITIALIZING,
   TAB_KEYS,
   TRAVELER_ROLE,
@@ -35,6 +36,8 @@ export type TripListViewProps = Actions & {
   navigation?: (NavigationLike & { dispatch: (action: object) => void }) | null;
   /** The moment the list's active/past cutoff is taken from; the clock by default. */
   now?: () => Date;
+  /** Once the list is first in the document: whether it shows a trip card. */
+  onShown?: (withCard: boolean) => void;
 };
 
 interface State {
@@ -64,6 +67,11 @@ export class TripListViewComponent extends Component<TripListViewProps, State> {
   private readonly list = createRef<FlatList<Trip>>();
   private readonly navigation = NavigationService.bind(this);
   private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override componentDidMount() {
+    const { trips, onShown } = this.props;
+    onShown?.(trips.initStatus !== InitStatus.Failed && this.rows().length > 0);
+  }
 
   override componentWillUnmount() {
     this.timers.forEach(clearTimeout);
