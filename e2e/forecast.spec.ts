@@ -46,6 +46,10 @@ async function openLisbon(page: Page) {
   await signIn(page, 'traveler@example.com');
   await page.getByTestId('trip_preview_btn_0').click();
   await expect(page.getByTestId('itinerary')).toBeVisible();
+  // The trip screen sets the messenger up for this trip, and its wait overlay holds the cards
+  // until the rooms are counted: the taps start once the messages tab shows its count.
+  await expect(page.getByTestId('tab_2')).toContainText(/\d/);
+  await expect(page.getByTestId('wait-overlay')).toHaveCount(0);
 }
 
 test('a flight’s forecast shows its title and three whole days above what follows', async ({

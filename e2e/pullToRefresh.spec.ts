@@ -30,6 +30,10 @@ async function listShown(page: Page) {
   await signIn(page, 'traveler@example.com');
   await expect(page.getByTestId('trip_preview_btn_1')).toBeVisible();
   await expect.poll(() => syncRequests(page)).toBeGreaterThan(0);
+  // The messenger starts once the list is painted, and its wait overlay holds the list until it
+  // is signed in: the gestures start once it has counted the unread messages.
+  await expect(page.getByTestId('messenger_bell_count')).toBeVisible();
+  await expect(page.getByTestId('wait-overlay')).toHaveCount(0);
   return syncRequests(page);
 }
 
