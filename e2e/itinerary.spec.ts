@@ -95,6 +95,20 @@ async function gapBelowTabBar(page: Page, day: string) {
   return Math.round(group!.y - (bar!.y + bar!.height));
 }
 
+/** Every itinerary card (its subtitle carries a card-like id too). */
+const CARDS = '[data-testid^="card-"]:not([data-testid="card-subtitle"])';
+
+/** Another tab and back to the itinerary, which comes back at the offset it was left at. */
+async function awayAndBack(page: Page, landed: number) {
+  const scroll = page.getByTestId('trip_scroll');
+  await page.getByTestId('tab_2').click();
+  await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).not.toBe(landed);
+  await page.getByTestId('tab_0').click();
+  await expect
+    .poll(async () => Math.abs((await scroll.evaluate((element) => element.scrollTop)) - landed))
+    .toBeLessThanOrEqual(1);
+}
+
 async function openTrip(page: Page) {
   await signInWithTrips(page);
   await page.getByText(TRIP_TITLE, { exact: true }).first().click();
@@ -110,7 +124,7 @@ test('the itinerary of a trip with all 22 kinds: days in order, a card per reser
   const shown = await page.getByRole('heading').allTextContents();
   expect(shown.filter((text) => /\d{4}$/.test(text))).toEqual(days.map(header));
 
-  const cards = page.locator('[data-testid^="card-"]:not([data-testid="card-subtitle"])');
+  const cards = page.locator(CARDS);
   await expect(cards).toHaveCount(items.length);
   const kinds = new Set(
     await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
@@ -172,7 +186,7 @@ test('a long itinerary: its first cards come at once, then every day in order, a
   const today = days[10];
 
   await page.getByText(TRIP_TITLE, { exact: true }).first().click();
-  const cards = page.locator('[data-testid^="card-"]:not([data-testid="card-subtitle"])');
+  const cards = page.locator(CARDS);
   await expect(cards.first()).toBeVisible();
   await expect(cards).toHaveCount(500, { timeout: 30_000 });
   const shown = await page.getByRole('heading').allTextContents();
@@ -187,12 +201,7 @@ test('a long itinerary: its first cards come at once, then every day in order, a
   expect(landed).toBeGreaterThan(0);
 
   // Another tab and back: the itinerary comes back where it was.
-  await page.getByTestId('tab_2').click();
-  await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).not.toBe(landed);
-  await page.getByTestId('tab_0').click();
-  await expect
-    .poll(async () => Math.abs((await scroll.evaluate((element) => element.scrollTop)) - landed))
-    .toBeLessThanOrEqual(1);
+  await awayAndBack(page, landed);
 });
 
 test('a 2,000-card itinerary that began yesterday lands on today, keeps its place and scrolls to its last card with no blank view', async ({
@@ -203,7 +212,7 @@ test('a 2,000-card itinerary that began yesterday lands on today, keeps its plac
   const today = days[1];
 
   await page.getByText(TRIP_TITLE, { exact: true }).first().click();
-  const cards = page.locator('[data-testid^="card-"]:not([data-testid="card-subtitle"])');
+  const cards = page.locator(CARDS);
   await expect(cards.first()).toBeVisible();
 
   const scroll = page.getByTestId('trip_scroll');
@@ -226,12 +235,7 @@ test('a 2,000-card itinerary that began yesterday lands on today, keeps its plac
     });
 
   // Another tab and back: the itinerary comes back where it was, drawn.
-  await page.getByTestId('tab_2').click();
-  await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).not.toBe(landed);
-  await page.getByTestId('tab_0').click();
-  await expect
-    .poll(async () => Math.abs((await scroll.evaluate((element) => element.scrollTop)) - landed))
-    .toBeLessThanOrEqual(1);
+  await awayAndBack(page, landed);
   await expect.poll(middle).not.toBe('stand-in');
 
   // A wheel scroll to the end: the middle of the view never shows an empty day for more than

@@ -682,6 +682,21 @@ function typicalTrip() {
 }
 
 /**
+ * One sync pass of a page whose clock the benchmark holds: what was put into IndexedDB from the
+ * pass's start until storage has been quiet for longer than the pack delay.
+ */
+async function recordedPass(page: Page): Promise<WrittenEntry[]> {
+  await page.evaluate(() => (window as unknown as Hooked).__bench.record());
+  const synced = page.waitForResponse((r) => r.url().includes('updatedItineraries'), {
+    timeout: 30_000,
+  });
+  await page.clock.fastForward(31_000);
+  await synced;
+  await writesSettled(page, QUIET_MS, 60_000);
+  return page.evaluate(() => (window as unknown as Hooked).__bench.recorded());
+}
+
+/**
  * Sync passes with a trip open that the back end changes before each pass: bytes put into
  * IndexedDB per pass, against the size of that trip's stored text. The app's timers run on a
  * clock moved on to the next sync, so a pass takes seconds, not 30.
@@ -702,14 +717,7 @@ async function bytesPerPass(bench: Bench, context: BrowserContext) {
     if (change) {
       await backend('POST', `__control/trips/${trip.qvId}`, { name: `${trip.title} (${serial})` });
     }
-    await page.evaluate(() => (window as unknown as Hooked).__bench.record());
-    const synced = page.waitForResponse((r) => r.url().includes('updatedItineraries'), {
-      timeout: 30_000,
-    });
-    await page.clock.fastForward(31_000);
-    await synced;
-    await writesSettled(page, QUIET_MS, 60_000);
-    const entries = await page.evaluate(() => (window as unknown as Hooked).__bench.recorded());
+    const entries = await recordedPass(page);
     const stored = await page.evaluate(
       (key) => (window as unknown as Hooked).__bench.storedText(key),
       `${PROBE.tripPrefix}${trip.qvId}`,
@@ -757,14 +765,7 @@ async function tripPerPass(bench: Bench, context: BrowserContext, passes = 64) {
   for (const [serial, qvId] of ids.entries()) {
     if (serial % 16 === 0) progress(`sync passes that change another trip, ${serial} of ${passes}`);
     await backend('POST', `__control/trips/${qvId}`, { name: `Changed trip ${serial}` });
-    await page.evaluate(() => (window as unknown as Hooked).__bench.record());
-    const synced = page.waitForResponse((r) => r.url().includes('updatedItineraries'), {
-      timeout: 30_000,
-    });
-    await page.clock.fastForward(31_000);
-    await synced;
-    await writesSettled(page, QUIET_MS, 60_000);
-    const entries = await page.evaluate(() => (window as unknown as Hooked).__bench.recorded());
+    const entries = await recordedPass(page);
     const { sizes } = await page.evaluate(() =>
       (window as unknown as Hooked).__bench.tripsInStore(),
     );

@@ -201,6 +201,20 @@ const note = (name: string): Reservation => ({
   name,
 });
 
+/** A new version of `selected` whose first note is renamed "renamed", as a sync brings it. */
+function renameFirstNote(store: ReturnType<typeof createAppStore>, selected: Trip) {
+  const items = [...(selected.itineraryItems ?? [])];
+  items[0] = entry(day(0), note('renamed'));
+  act(() => {
+    store.dispatch({
+      type: RESTORE_SLICES,
+      slices: {
+        trips: { ...store.getState().trips, selectedTrip: { ...selected, itineraryItems: items } },
+      },
+    });
+  });
+}
+
 describe('a long itinerary', () => {
   const DAYS = 60;
   const long = trip(
@@ -256,16 +270,7 @@ describe('a long itinerary', () => {
     });
     expect(renders).not.toHaveBeenCalled();
 
-    const items = [...(long.itineraryItems ?? [])];
-    items[0] = entry(day(0), note('renamed'));
-    act(() => {
-      store.dispatch({
-        type: RESTORE_SLICES,
-        slices: {
-          trips: { ...store.getState().trips, selectedTrip: { ...long, itineraryItems: items } },
-        },
-      });
-    });
+    renameFirstNote(store, long);
     expect(screen.getByText('renamed')).toBeTruthy();
     expect(screen.getAllByTestId('card-note')).toHaveLength(DAYS * 3);
     renders.mockRestore();
@@ -365,16 +370,7 @@ describe('a very long itinerary inside the trip screen', () => {
     expect(cardsOf(0)).toBe(0);
 
     // A day that changes while it stands in is drawn again, to be measured again.
-    const items = [...(long.itineraryItems ?? [])];
-    items[0] = entry(day(0), note('renamed'));
-    act(() => {
-      store.dispatch({
-        type: RESTORE_SLICES,
-        slices: {
-          trips: { ...store.getState().trips, selectedTrip: { ...long, itineraryItems: items } },
-        },
-      });
-    });
+    renameFirstNote(store, long);
     expect(screen.getByText('renamed')).toBeTruthy();
     expect(cardsOf(200)).toBe(PER_DAY);
   });
