@@ -192,11 +192,12 @@ test('a long itinerary: its first cards come at once, then every day in order, a
   const shown = await page.getByRole('heading').allTextContents();
   expect(shown.filter((text) => /\d{4}$/.test(text))).toEqual(days.map(header));
 
-  // Today's day sits 50 below the tab bar, which has stuck under the navigation bar.
+  // Today's day comes to sit 50 below the tab bar, which has stuck under the navigation bar. It
+  // opens at the top, with today far below, and lands once every day has been laid out.
   const scroll = page.getByTestId('trip_scroll');
   const gap = () => gapBelowTabBar(page, today);
-  await expect.poll(gap).toBeGreaterThanOrEqual(48);
-  expect(await gap()).toBeLessThanOrEqual(52);
+  await expect.poll(gap, { timeout: 30_000 }).toBeLessThanOrEqual(52);
+  expect(await gap()).toBeGreaterThanOrEqual(48);
   const landed = await scroll.evaluate((element) => element.scrollTop);
   expect(landed).toBeGreaterThan(0);
 
