@@ -45,8 +45,19 @@ async function addPhoto(page: Page, name: string) {
 async function drag(page: Page, fromName: string, toName: string) {
   // Mouse positions are the window's: the tiles must be in view.
   await page.getByTestId(`photo-${toName}`).scrollIntoViewIfNeeded();
-  const from = await page.getByTestId(`photo-${fromName}`).boundingBox();
-  const to = await page.getByTestId(`photo-${toName}`).boundingBox();
+  // A tile just added is placed by the grid after it is drawn: wait until both tiles stand
+  // still, apart, before pressing on one.
+  const boxes = async () =>
+    Promise.all([fromName, toName].map((name) => page.getByTestId(`photo-${name}`).boundingBox()));
+  let [from, to] = await boxes();
+  await expect
+    .poll(async () => {
+      const [fromNow, toNow] = await boxes();
+      const still = JSON.stringify([fromNow, toNow]) === JSON.stringify([from, to]);
+      [from, to] = [fromNow, toNow];
+      return still && !!from && !!to && Math.abs(from.x - to.x) + Math.abs(from.y - to.y) > 1;
+    })
+    .toBe(true);
   if (!from || !to) throw new Error('tiles not laid out');
   const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
   const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
