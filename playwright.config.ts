@@ -15,6 +15,12 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+function retriesFrom(value: string | undefined): number {
+  if (!value) return 0;
+  if (!/^[0-9]$/.test(value)) throw new Error(`E2E_RETRIES must be 0 to 9, not ${value}`);
+  return Number(value);
+}
+
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
 // The web build under test is made with APP_URL_PROD pointing at this port (see `npm run e2e`).
 const BACKEND_PORT = Number(process.env.BACKEND_PORT || 9000);
@@ -25,7 +31,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // CI asks for one retry (E2E_RETRIES): a test that passes only on its retry is still listed
+  // as flaky in the report, to be mended; a fault that always shows still fails the run.
+  retries: retriesFrom(process.env.E2E_RETRIES),
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
