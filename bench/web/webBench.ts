@@ -915,6 +915,28 @@ export function startFigures(): Promise<number> {
   });
 }
 
+/**
+ * `node bench/web/run.js restore`: only the restore figures, after one first sync and after the
+ * passes that each change another trip (as in bench:web).
+ */
+export function restoreFigures(): Promise<number> {
+  return withBench({ folder: 'dist' }, async (bench) => {
+    const sync = await firstSync(bench, 1);
+    await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync; not counted
+    const cold1 = await coldStarts(bench, sync.context, 1);
+    const cold4 = await coldStarts(bench, sync.context, 4);
+    const perPass = await tripPerPass(bench, sync.context);
+    const later1 = await coldStarts(bench, sync.context, 1);
+    const later4 = await coldStarts(bench, sync.context, 4);
+    process.stdout.write(`\nbench:web restore, medians of ${RUNS} runs\n`);
+    reportRestore(cold1.restore, 'at 1x, after the first sync');
+    reportRestore(cold4.restore, 'at 4x, after the first sync');
+    reportRestore(later1.restore, `at 1x, after ${perPass.passes} passes that change another trip`);
+    reportRestore(later4.restore, `at 4x, after ${perPass.passes} passes that change another trip`);
+    return 0;
+  });
+}
+
 const itineraryTrips = () => {
   const sizes = Object.values(LARGE_TRIPS).sort((a, b) => a.reservations - b.reservations);
   return { small: sizes[0], medium: sizes[1], long: sizes[sizes.length - 1] };
