@@ -559,9 +559,12 @@ async function readWays(bench: Bench, context: Parameters<typeof coldStarts>[1])
           new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
         return Promise.all([one(store.getAllKeys(range)), one(store.getAll(range))]);
       },
+      // Its records hand their values out only when each is first asked for: still the read.
       getAllRecords: () =>
         (db.transaction('keyvalue').objectStore('keyvalue') as WithRecords).getAllRecords
-          ? ask((store) => (store as WithRecords).getAllRecords!({ query: range }))
+          ? ask((store) => (store as WithRecords).getAllRecords!({ query: range })).then(
+              (records) => records.map((record) => record.value),
+            )
           : Promise.reject(new Error('none')),
     };
     const times: Record<string, number> = {};
