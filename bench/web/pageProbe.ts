@@ -224,8 +224,14 @@ export function installProbe(options: ProbeOptions): void {
     const aimed = targetsTrips(query);
     request.addEventListener('success', () => {
       // The values are taken out of storage when the result is first asked for: that is
-      // still the read.
+      // still the read. A record list (getAllRecords) and a cursor hand a value out only when
+      // it is first asked for, so every one is taken here, before the read ends.
       const { result } = request;
+      if (method === 'getAllRecords' && Array.isArray(result)) {
+        for (const record of result as { value: unknown }[]) void record.value;
+      } else if (result instanceof IDBCursorWithValue) {
+        void result.value;
+      }
       read.end = now();
       // A listing counts once it turns out to hold trip keys.
       if (onResult(result) || aimed) {

@@ -8,6 +8,7 @@
 //   BENCH_PROFILE_RUNS=3 BENCH_PROFILE_RATE=4 BENCH_WEB_SKIP_BUILD=1 node bench/web/run.js profile
 //   BENCH_PROFILE_AFTER_READ=1 ... (only the time after the trips' read: the first render)
 //   BENCH_PROFILE_AFTER_CARD=1 ... (only the time after the first card is in the document)
+//   BENCH_PROFILE_RESTORE=1 ... (only the restore after the trips' read, up to the store)
 //   BENCH_PROFILE_ITINERARY=1 ... (instead: the tap on the 500-reservation trip to its first
 //   itinerary card, at 4x)
 //
@@ -435,6 +436,7 @@ async function profileRuns(bench: Bench) {
         to: Math.max(...reads.map((r) => r.end)),
         observed: (window as unknown as Hooked).__bench.marks['listCard:observed'],
         inDocument: (window as unknown as Hooked).__bench.marks['listCard:inDocument'],
+        inStore: (window as unknown as Hooked).__bench.marks['trips:inStore'],
       };
     });
     phases.push(
@@ -465,13 +467,15 @@ async function profileRuns(bench: Bench) {
     if (!profile) throw new Error('no profile of the page main thread');
     // Page times count from navigation start; the trace's mark is when the paint was seen.
     const origin = cardMark.ts - found.observed * 1000;
-    const to = origin + card * 1000;
+    // BENCH_PROFILE_RESTORE=1: only the restore after the read answers, up to the store.
+    const restoreOnly = process.env.BENCH_PROFILE_RESTORE === '1';
+    const to = origin + (restoreOnly ? found.inStore : card) * 1000;
     // BENCH_PROFILE_AFTER_READ=1: only what runs once the trips are read (the first render).
     // BENCH_PROFILE_AFTER_CARD=1: only what runs once the first card is in the document.
     const from =
       process.env.BENCH_PROFILE_AFTER_CARD === '1'
         ? origin + found.inDocument * 1000
-        : process.env.BENCH_PROFILE_AFTER_READ === '1'
+        : process.env.BENCH_PROFILE_AFTER_READ === '1' || restoreOnly
           ? origin + found.to * 1000
           : origin;
     tallyRun(tally, events, profile, sources, from, to, [
@@ -555,9 +559,12 @@ async function readWays(bench: Bench, context: Parameters<typeof coldStarts>[1])
           new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
         return Promise.all([one(store.getAllKeys(range)), one(store.getAll(range))]);
       },
+      // Its records hand their values out only when each is first asked for: still the read.
       getAllRecords: () =>
         (db.transaction('keyvalue').objectStore('keyvalue') as WithRecords).getAllRecords
-          ? ask((store) => (store as WithRecords).getAllRecords!({ query: range }))
+          ? ask((store) => (store as WithRecords).getAllRecords!({ query: range })).then(
+              (records) => records.map((record) => record.value),
+            )
           : Promise.reject(new Error('none')),
     };
     const times: Record<string, number> = {};
@@ -580,7 +587,18 @@ async function readWays(bench: Bench, context: Parameters<typeof coldStarts>[1])
     const parses: number[] = [];
     for (let i = 0; i < 5; i++) {
       const start = performance.now();
-      for (const text of texts) JSON.parse(text);
+      for (const text of texts) {
+        // A pack: a line of ids and lengths, then its trips' texts one after another.
+        const line = text.indexOf('\n');
+        if (line < 0) {
+          JSON.parse(text);
+          continue;
+        }
+        let at = line + 1;
+        for (const length of (JSON.parse(text.slice(0, line)) as { lengths: number[] }).lengths) {
+          JSON.parse(text.slice(at, (at += length)));
+        }
+      }
       parses.push(performance.now() - start);
     }
     parses.sort((a, b) => a - b);

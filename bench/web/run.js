@@ -1,8 +1,9 @@
 // `npm run bench:web`: the Chromium benchmark of the exported web build (see webBench.ts).
 // `node bench/web/run.js profile`: where a cold start's time goes (see profileColdStart.ts);
 // `node bench/web/run.js start`: the start-up figures alone; `... compare`: two builds' start-up
-// figures in turns (see compareStarts.ts); `... itinerary`: the two itinerary figures alone;
-// `... large`: the first sync's downloads of a 1,000-trip account against 300 (see largeSync.ts).
+// figures in turns (see compareStarts.ts); `... restore`: the restore figures alone, after the
+// first sync and after the passes that each change another trip; `... itinerary`: the two
+// itinerary figures alone; `... large`: the first sync's downloads of a 1,000-trip account against 300 (see largeSync.ts).
 // Node runs no TypeScript by itself: the benchmark's own .ts files (and the trip generator they
 // share with the Node benchmarks) are compiled on load with the project's TypeScript.
 const fs = require('fs');
@@ -34,11 +35,13 @@ const run =
       ? require('./compareStarts.ts').main
       : command === 'start'
         ? require('./webBench.ts').startFigures
-        : command === 'itinerary'
-          ? require('./webBench.ts').itineraryFigures
-          : command === 'large'
-            ? require('./largeSync.ts').largeSyncFigures
-            : require('./webBench.ts').main;
+        : command === 'restore'
+          ? require('./webBench.ts').restoreFigures
+          : command === 'itinerary'
+            ? require('./webBench.ts').itineraryFigures
+            : command === 'large'
+              ? require('./largeSync.ts').largeSyncFigures
+              : require('./webBench.ts').main;
 run()
   .then((code) => process.exit(code))
   .catch((error) => {

@@ -885,16 +885,32 @@ export function reportChunk(afterCard: number[], rate: number, runs = 'cold star
   );
 }
 
+/** One first sync, then cold starts at 1x and at 4x of the profile it leaves. */
+async function syncedColdStarts(bench: Bench) {
+  const sync = await firstSync(bench, 1);
+  await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync; not counted
+  const cold1 = await coldStarts(bench, sync.context, 1);
+  const cold4 = await coldStarts(bench, sync.context, 4);
+  return { sync, cold1, cold4 };
+}
+
+type Restores = Awaited<ReturnType<typeof coldStarts>>;
+
+/** The restore figures after the first sync and after the passes that change another trip. */
+function reportRestores(first: Restores[], later: Restores[], passes: number): void {
+  reportRestore(first[0].restore, 'at 1x, after the first sync');
+  reportRestore(first[1].restore, 'at 4x, after the first sync');
+  reportRestore(later[0].restore, `at 1x, after ${passes} passes that change another trip`);
+  reportRestore(later[1].restore, `at 4x, after ${passes} passes that change another trip`);
+}
+
 /**
  * `node bench/web/run.js start`: only the start-up figures (cold starts at 1x and 4x, the
  * restore), after one first sync; quick enough to run builds against each other in turns.
  */
 export function startFigures(): Promise<number> {
   return withBench({ folder: 'dist' }, async (bench) => {
-    const sync = await firstSync(bench, 1);
-    await coldStarts(bench, sync.context, 1, 1); // warms the profile after the first sync; not counted
-    const cold1 = await coldStarts(bench, sync.context, 1);
-    const cold4 = await coldStarts(bench, sync.context, 4);
+    const { sync, cold1, cold4 } = await syncedColdStarts(bench);
     process.stdout.write(`\nbench:web start-up, medians of ${RUNS} runs\n`);
     record(
       'web: cold start to the first trip card painted, 1x CPU (s)',
@@ -911,6 +927,22 @@ export function startFigures(): Promise<number> {
     reportChunk(sync.chunkAfterCard, 4, 'first syncs');
     reportRestore(cold1.restore, 'at 1x');
     reportRestore(cold4.restore, 'at 4x');
+    return 0;
+  });
+}
+
+/**
+ * `node bench/web/run.js restore`: only the restore figures, after one first sync and after the
+ * passes that each change another trip (as in bench:web).
+ */
+export function restoreFigures(): Promise<number> {
+  return withBench({ folder: 'dist' }, async (bench) => {
+    const { sync, cold1, cold4 } = await syncedColdStarts(bench);
+    const perPass = await tripPerPass(bench, sync.context);
+    const later1 = await coldStarts(bench, sync.context, 1);
+    const later4 = await coldStarts(bench, sync.context, 4);
+    process.stdout.write(`\nbench:web restore, medians of ${RUNS} runs\n`);
+    reportRestores([cold1, cold4], [later1, later4], perPass.passes);
     return 0;
   });
 }
@@ -1044,10 +1076,7 @@ export function main(): Promise<number> {
         `${seconds(median(sync.toQueueDone)).toFixed(2)} s; all ${TRIPS} trips stored after ` +
         `${seconds(median(sync.toStored)).toFixed(2)} s; a whole first sync wrote ${sync.writes}`,
     );
-    reportRestore(cold1.restore, 'at 1x, after the first sync');
-    reportRestore(cold4.restore, 'at 4x, after the first sync');
-    reportRestore(later1.restore, `at 1x, after ${perPass.passes} passes that change another trip`);
-    reportRestore(later4.restore, `at 4x, after ${perPass.passes} passes that change another trip`);
+    reportRestores([cold1, cold4], [later1, later4], perPass.passes);
     report(
       `web: bytes written over ${perPass.passes} sync passes that each change another trip, until quiet / their size`,
       perPass.ratio,
