@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -83,11 +84,11 @@ const now = () =>
 
 /**
  * The business card block, then every day. The days that fill the first screen come at once;
- * the others follow in batches, each once the one before is painted, sized to draw within a
- * frame's budget, so a long trip opens as fast as a short one. Every group is drawn and laid out
- * once (the scroll to today needs all positions); inside the trip screen a group far from the
- * visible part then stands in as an empty view of its measured height, drawn again when the
- * scroll comes near it or the group changes.
+ * the others follow in batches sized to draw within a frame's budget, so a long trip opens as
+ * fast as a short one. Every group is drawn and laid out once (the trip screen needs every
+ * position); inside the trip screen a group far from the visible part then stands in as an
+ * empty view of its measured height, drawn again when the scroll comes near it or the group
+ * changes. There, batches and the days coming near are drawn in slices between frames.
  */
 export function ItineraryItemList({
   reservationMap,
@@ -101,6 +102,12 @@ export function ItineraryItemList({
   const [screenCards] = useState(() => cardsPerScreen(Dimensions.get('window').height));
   // Never shrinks: a new version of the trip keeps what is already drawn.
   const [shown, setShown] = useState(() => batchEnd(reservationMap, 0, screenCards));
+  // The visible part, drawn at once, and the part near it, drawn in the background.
+  const [view, setView] = useState<ListWindow | null>(() =>
+    scrollWindow
+      ? windowAt(scrollWindow.current(), scrollWindow.listTop, scrollWindow.viewportHeight, 0)
+      : null,
+  );
   const [listWindow, setListWindow] = useState<ListWindow | null>(() =>
     scrollWindow
       ? windowAt(scrollWindow.current(), scrollWindow.listTop, scrollWindow.viewportHeight)
@@ -119,8 +126,14 @@ export function ItineraryItemList({
     if (!scrollWindow) return undefined;
     const { listTop, viewportHeight } = scrollWindow;
     const follow = (offset: number) => {
+      const visible = windowAt(offset, listTop, viewportHeight, 0);
+      setView((previous) => (sameWindow(previous, visible) ? previous : visible));
+      // Days coming near are drawn in slices between frames, so a scroll keeps its pace; they
+      // are drawn well before they come into view.
       const next = windowAt(offset, listTop, viewportHeight);
-      setListWindow((previous) => (sameWindow(previous, next) ? previous : next));
+      startTransition(() =>
+        setListWindow((previous) => (sameWindow(previous, next) ? previous : next)),
+      );
     };
     follow(scrollWindow.current());
     return scrollWindow.subscribe(follow);
@@ -141,10 +154,10 @@ export function ItineraryItemList({
       };
       setShown(end);
     };
-    // A windowed list draws each batch as soon as the last one is in (short tasks, with the
-    // browser's frames between them); a whole list waits for the paint, as each batch there
-    // costs a layout of the whole page.
-    return scrollWindow ? nextTask(next) : afterPaint(next);
+    // A windowed list draws each batch as soon as the last one is in, in slices between the
+    // browser's frames, so the page answers while the days far from view are laid out; a whole
+    // list waits for the paint, as each batch there costs a layout of the whole page.
+    return scrollWindow ? nextTask(() => startTransition(next)) : afterPaint(next);
   }, [shown, reservationMap, screenCards, scrollWindow]);
 
   // The time a batch took from its start to its commit sets the size of the next.
@@ -190,7 +203,12 @@ export function ItineraryItemList({
     const known = measured.current[index];
     const fresh = known?.group === group ? known : undefined;
     const standIn =
-      scrollWindow && fresh && !inWindow(listWindow, y, fresh.height) ? fresh.height : null;
+      scrollWindow &&
+      fresh &&
+      !inWindow(view, y, fresh.height) &&
+      !inWindow(listWindow, y, fresh.height)
+        ? fresh.height
+        : null;
     y += fresh?.height ?? known?.height ?? 0;
     // Keyed by place: two groups may share a name.
     return (

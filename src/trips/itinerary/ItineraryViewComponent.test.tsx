@@ -178,6 +178,27 @@ describe('positions for the scroll to today', () => {
     });
   });
 
+  test('before every group is in, each layout reports the positions so far and the names to come', () => {
+    const onEarlyPositions = jest.fn();
+    const onInitialPosition = jest.fn();
+    const three = [...items, entry('2019-05-07', { name: 'c' })];
+    show(trip(three), {}, { onEarlyPositions, onInitialPosition });
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-04'), 'layout', layout(0, 50));
+    expect(onEarlyPositions).toHaveBeenLastCalledWith({ '2019-05-04': { y: 0, height: 50 } }, [
+      '2019-05-06',
+      '2019-05-07',
+    ]);
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-06'), 'layout', layout(50, 70));
+    expect(onEarlyPositions).toHaveBeenLastCalledWith(
+      { '2019-05-04': { y: 0, height: 50 }, '2019-05-06': { y: 50, height: 70 } },
+      ['2019-05-07'],
+    );
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-07'), 'layout', layout(120, 30));
+    // The last one completes the map: that goes to the report of all positions instead.
+    expect(onEarlyPositions).toHaveBeenCalledTimes(2);
+    expect(onInitialPosition).toHaveBeenCalledTimes(1);
+  });
+
   test('the tab reports its height after each layout', () => {
     const onLayout = jest.fn();
     show(trip(items), {}, { onLayout });
