@@ -79,6 +79,9 @@ interface Measured {
   height: number;
 }
 
+/** The days coming near the visible part drawn in one frame. */
+const ENTERING_PER_FRAME = 1;
+
 const now = () =>
   typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
 
@@ -102,17 +105,13 @@ export function ItineraryItemList({
   const [screenCards] = useState(() => cardsPerScreen(Dimensions.get('window').height));
   // Never shrinks: a new version of the trip keeps what is already drawn.
   const [shown, setShown] = useState(() => batchEnd(reservationMap, 0, screenCards));
-  // The visible part, drawn at once, and the part near it, drawn in the background.
-  const [view, setView] = useState<ListWindow | null>(() =>
-    scrollWindow
-      ? windowAt(scrollWindow.current(), scrollWindow.listTop, scrollWindow.viewportHeight, 0)
-      : null,
-  );
   const [listWindow, setListWindow] = useState<ListWindow | null>(() =>
     scrollWindow
       ? windowAt(scrollWindow.current(), scrollWindow.listTop, scrollWindow.viewportHeight)
       : null,
   );
+  // The groups drawn whole at the last commit.
+  const drawn = useRef<ReadonlySet<number>>(new Set());
   const measured = useRef<(Measured | undefined)[]>([]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const batch = useRef({ cards: Math.max(1, Math.ceil(screenCards / 2)), startedAt: 0 });
@@ -126,14 +125,8 @@ export function ItineraryItemList({
     if (!scrollWindow) return undefined;
     const { listTop, viewportHeight } = scrollWindow;
     const follow = (offset: number) => {
-      const visible = windowAt(offset, listTop, viewportHeight, 0);
-      setView((previous) => (sameWindow(previous, visible) ? previous : visible));
-      // Days coming near are drawn in slices between frames, so a scroll keeps its pace; they
-      // are drawn well before they come into view.
       const next = windowAt(offset, listTop, viewportHeight);
-      startTransition(() =>
-        setListWindow((previous) => (sameWindow(previous, next) ? previous : next)),
-      );
+      setListWindow((previous) => (sameWindow(previous, next) ? previous : next));
     };
     follow(scrollWindow.current());
     return scrollWindow.subscribe(follow);
@@ -169,6 +162,15 @@ export function ItineraryItemList({
 
   useEffect(() => () => redrawPending.current?.(), []);
 
+  /** Draws the list again once this frame is painted; one redraw a frame at most. */
+  const redrawAfterPaint = useCallback(() => {
+    if (redrawPending.current) return;
+    redrawPending.current = afterPaint(() => {
+      redrawPending.current = null;
+      redraw();
+    });
+  }, []);
+
   const onSlotLayout = useCallback(
     (index: number, group: DayGroup, y: number, height: number) => {
       const before = measured.current[index];
@@ -177,13 +179,10 @@ export function ItineraryItemList({
       // A group measured for the first time may now stand in; one redraw a frame at most, and
       // none while batches still come (each draws the list anew).
       if (!scrollWindow || (before?.group === group && before.height === height)) return;
-      if (redrawPending.current || shownRef.current < groupsRef.current.length) return;
-      redrawPending.current = afterPaint(() => {
-        redrawPending.current = null;
-        redraw();
-      });
+      if (shownRef.current < groupsRef.current.length) return;
+      redrawAfterPaint();
     },
-    [onItemLayout, scrollWindow],
+    [onItemLayout, scrollWindow, redrawAfterPaint],
   );
 
   // The same element at every batch, so the agency block is drawn once.
@@ -199,16 +198,24 @@ export function ItineraryItemList({
 
   // Positions follow from the heights (a layout that only moves a view may not be reported).
   let y = measured.current[0]?.y ?? 0;
+  // What is on screen now is drawn at once; of the days coming near, one a frame, so a scroll
+  // keeps its pace (they come well before they are in view).
+  const visible = scrollWindow
+    ? windowAt(scrollWindow.current(), scrollWindow.listTop, scrollWindow.viewportHeight, 0)
+    : null;
+  const drawnNow = new Set<number>();
+  let entering = 0;
   const slots = reservationMap.slice(0, shown).map((group, index) => {
     const known = measured.current[index];
     const fresh = known?.group === group ? known : undefined;
-    const standIn =
-      scrollWindow &&
-      fresh &&
-      !inWindow(view, y, fresh.height) &&
-      !inWindow(listWindow, y, fresh.height)
-        ? fresh.height
-        : null;
+    let standIn =
+      scrollWindow && fresh && !inWindow(listWindow, y, fresh.height) ? fresh.height : null;
+    if (fresh && standIn === null && scrollWindow && !drawn.current.has(index)) {
+      if (!inWindow(visible, y, fresh.height) && entering++ >= ENTERING_PER_FRAME) {
+        standIn = fresh.height;
+      }
+    }
+    if (standIn === null) drawnNow.add(index);
     y += fresh?.height ?? known?.height ?? 0;
     // Keyed by place: two groups may share a name.
     return (
@@ -220,6 +227,12 @@ export function ItineraryItemList({
         onSlotLayout={onSlotLayout}
       />
     );
+  });
+  const held = entering > ENTERING_PER_FRAME;
+
+  useLayoutEffect(() => {
+    drawn.current = drawnNow;
+    if (held) redrawAfterPaint();
   });
 
   return (

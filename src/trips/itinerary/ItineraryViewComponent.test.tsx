@@ -396,6 +396,25 @@ describe('a very long itinerary inside the trip screen', () => {
     expect(cardsOf(200)).toBe(PER_DAY);
   });
 
+  test('scrolled far, the days in view are drawn at once and the days near it one a frame', () => {
+    const { view, scrollTo } = fakeScroll();
+    showInScroll(long, view);
+    layAllOut();
+    // The view from 20,000 shows days 199 to 210; the days from 187 to 222 are near it.
+    const nearDays = Array.from({ length: 36 }, (_, i) => 187 + i).filter(
+      (i) => i < 199 || i > 210,
+    );
+    const nearDrawn = () => nearDays.filter((i) => cardsOf(i) === PER_DAY).length;
+    scrollTo(200 * HEIGHT);
+    expect([199, 205, 210].map(cardsOf)).toEqual([PER_DAY, PER_DAY, PER_DAY]);
+    expect(nearDrawn()).toBe(1);
+    act(() => jest.advanceTimersByTime(20));
+    expect(nearDrawn()).toBe(2);
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+    expect(nearDrawn()).toBe(nearDays.length);
+    expect([186, 223].map(cardsOf)).toEqual([0, 0]);
+  });
+
   test('a list under the threshold keeps every card, as a short trip always did', () => {
     showInScroll(trip((long.itineraryItems ?? []).slice(0, 300)), fakeScroll().view);
     layAllOut();
