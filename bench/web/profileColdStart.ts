@@ -554,6 +554,9 @@ async function profileLongItinerary(bench: Bench, context: Parameters<typeof col
         traceEvents: TraceEvent[];
       };
       await page.close();
+      if (process.env.BENCH_PROFILE_SAVE) {
+        fs.writeFileSync(process.env.BENCH_PROFILE_SAVE, JSON.stringify(trace));
+      }
       const events = trace.traceEvents;
       const main = [...profilesOf(events).values()].sort(
         (a, b) => b.samples.length - a.samples.length,
