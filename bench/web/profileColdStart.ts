@@ -10,7 +10,9 @@
 //   BENCH_PROFILE_AFTER_CARD=1 ... (only the time after the first card is in the document)
 //   BENCH_PROFILE_RESTORE=1 ... (only the restore after the trips' read, up to the store)
 //   BENCH_PROFILE_ITINERARY=1 ... (instead: the tap on the 500-reservation trip to its first
-//   itinerary card, at 4x)
+//   itinerary card, at 4x); BENCH_PROFILE_ITINERARY=long: the tap on the 2,000-reservation trip
+//   that runs now until it has landed on today and settled; BENCH_PROFILE_ITINERARY=wheel: the
+//   wheel scroll through it that follows (BENCH_PROFILE_SAVE=file keeps the last trace)
 //
 // Not part of `npm test`; it uses bench:web's ports, build lock and work folder.
 import fs from 'fs';
@@ -22,7 +24,9 @@ import {
   WORK,
   coldStarts,
   firstSync,
+  itineraryOpen,
   mark,
+  wheelThrough,
   progress,
   readyToOpen,
   withBench,
@@ -37,6 +41,8 @@ const RATE = Number(process.env.BENCH_PROFILE_RATE || 4);
 const TOP = Number(process.env.BENCH_PROFILE_TOP || 25);
 // BENCH_PROFILE_DETAIL=1: a long task lists every function it spent most in, not only the app's.
 const DETAIL = process.env.BENCH_PROFILE_DETAIL === '1';
+const WHEEL = process.env.BENCH_PROFILE_ITINERARY === 'wheel';
+const LONG_ITINERARY = process.env.BENCH_PROFILE_ITINERARY === 'long' || WHEEL;
 // A task this long (µs) or longer is listed; one of EXPLAINED_US or longer, by function.
 const LISTED_US = 1000 * Number(process.env.BENCH_PROFILE_LIST_MS || 40);
 const EXPLAINED_US = 1000 * Number(process.env.BENCH_PROFILE_EXPLAIN_MS || 200);
@@ -486,9 +492,20 @@ async function profileRuns(bench: Bench) {
   return { tally, cards, phases, reads: await readWays(bench, sync.context) };
 }
 
+/** The first itinerary card's mark in a trace, and the profile of the thread that set it. */
+function itineraryCardThread(events: TraceEvent[]) {
+  const cardMark = events.find((e) => e.name === 'bench:itineraryCard' && e.ph !== 'e');
+  const profile = [...profilesOf(events).values()].find(
+    (p) => p.pid === cardMark?.pid && p.tid === cardMark?.tid,
+  );
+  if (!cardMark || !profile) throw new Error('the trace holds no mark or profile');
+  return { events, cardMark, profile };
+}
+
 /** Traces the tap on the largest trip's card to its first itinerary card painted, at 4x. */
 async function profileItineraryRuns(bench: Bench) {
   const sync = await firstSync(bench, 1);
+  if (LONG_ITINERARY) return profileLongItinerary(bench, sync.context);
   const sources = new Sources(path.join(WORK, FOLDER));
   const tally = emptyTally();
   const cards: number[] = [];
@@ -505,12 +522,7 @@ async function profileItineraryRuns(bench: Bench) {
     };
     await page.close();
     cards.push(marks.card - marks.tap);
-    const events = trace.traceEvents;
-    const cardMark = events.find((e) => e.name === 'bench:itineraryCard' && e.ph !== 'e');
-    const profile = [...profilesOf(events).values()].find(
-      (p) => p.pid === cardMark?.pid && p.tid === cardMark?.tid,
-    );
-    if (!cardMark || !profile) throw new Error('the trace holds no mark or profile');
+    const { events, cardMark, profile } = itineraryCardThread(trace.traceEvents);
     // The press is no user-timing mark: it is placed from the marks' distances in the page.
     const origin = cardMark.ts - observed * 1000;
     tallyRun(
@@ -522,6 +534,56 @@ async function profileItineraryRuns(bench: Bench) {
       origin + marks.card * 1000,
       [0, 0],
     );
+  }
+  return { tally, cards };
+}
+
+/**
+ * BENCH_PROFILE_ITINERARY=long: the tap on the long trip that runs now, traced until it has
+ * landed on today and its viewport has settled (as bench:web's settled figure).
+ */
+async function profileLongItinerary(bench: Bench, context: Parameters<typeof coldStarts>[1]) {
+  const sources = new Sources(path.join(WORK, FOLDER));
+  const tally = emptyTally();
+  const cards: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    progress(`profiled long itinerary open at 4x, run ${run + 1} of ${RUNS}`);
+    if (WHEEL) {
+      const { page } = await itineraryOpen(bench, context, LARGE_TRIPS[2].name, 1, true);
+      await bench.browser.startTracing(page, { categories: CATEGORIES });
+      const started = Date.now();
+      const wheel = await wheelThrough(page);
+      progress(`wheel: ${JSON.stringify(wheel)}`);
+      const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      };
+      await page.close();
+      if (process.env.BENCH_PROFILE_SAVE) {
+        fs.writeFileSync(process.env.BENCH_PROFILE_SAVE, JSON.stringify(trace));
+      }
+      const events = trace.traceEvents;
+      const main = [...profilesOf(events).values()].sort(
+        (a, b) => b.samples.length - a.samples.length,
+      )[0];
+      const first = main.times.reduce((a, b) => Math.min(a, b), Infinity);
+      cards.push(Date.now() - started);
+      tallyRun(tally, events, main, sources, first, first + (Date.now() - started) * 1000, [0, 0]);
+      continue;
+    }
+    await bench.browser.startTracing(undefined, { categories: CATEGORIES });
+    const { openings, page } = await itineraryOpen(bench, context, LARGE_TRIPS[2].name, 1, true);
+    const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    await page.close();
+    if (process.env.BENCH_PROFILE_SAVE) {
+      fs.writeFileSync(process.env.BENCH_PROFILE_SAVE, JSON.stringify(trace));
+    }
+    const [{ firstCard, settled }] = openings;
+    cards.push(settled);
+    const { events, cardMark, profile } = itineraryCardThread(trace.traceEvents);
+    const from = cardMark.ts - firstCard * 1000;
+    tallyRun(tally, events, profile, sources, from, from + settled * 1000, [0, 0]);
   }
   return { tally, cards };
 }
@@ -630,7 +692,9 @@ async function itineraryMain(): Promise<number> {
     profileItineraryRuns,
   );
   process.stdout.write(
-    `\nitinerary of ${LARGE_TRIPS[0].reservations} reservations at 4x, tap to the first card: median ` +
+    (LONG_ITINERARY
+      ? `\nitinerary of ${LARGE_TRIPS[2].reservations} reservations at 4x, tap to settled at today: median `
+      : `\nitinerary of ${LARGE_TRIPS[0].reservations} reservations at 4x, tap to the first card: median `) +
       `${(median(cards) / 1000).toFixed(2)} s (runs ${cards.map((c) => (c / 1000).toFixed(2)).join(', ')})\n` +
       `main thread busy ${(tally.busy / cards.length).toFixed(0)} ms of ${(tally.window / cards.length).toFixed(0)} ms, per run\n`,
   );
@@ -639,7 +703,7 @@ async function itineraryMain(): Promise<number> {
 }
 
 export async function main(): Promise<number> {
-  if (process.env.BENCH_PROFILE_ITINERARY === '1') return itineraryMain();
+  if (process.env.BENCH_PROFILE_ITINERARY === '1' || LONG_ITINERARY) return itineraryMain();
   const { tally, cards, phases, reads } = await withBench(
     { folder: FOLDER, sourceMaps: true },
     profileRuns,

@@ -612,7 +612,7 @@ export async function itineraryOpen(
  * A wheel scroll over the whole itinerary of an open trip at 4x CPU: the frames the page drew
  * meanwhile, and how many frames in a row the middle of the viewport showed an empty stand-in.
  */
-async function wheelThrough(page: Page) {
+export async function wheelThrough(page: Page) {
   await page.evaluate((standIn) => {
     const w = window as unknown as {
       __frames?: { at: number; blank: boolean }[];

@@ -21,7 +21,10 @@ import type { offerActions } from '../offers';
 import type { ItineraryPositions } from './itinerary/ItineraryViewComponent';
 import { ScrollWindowContext, type ScrollWindow } from './itinerary/scrollWindow';
 import { ParallaxScroll } from '../ui/tabs';
-import { getCurrentDateScrollOffset } from './tripScreen/getCurrentDateScrollOffset';
+import {
+  earlyDateScrollOffset,
+  getCurrentDateScrollOffset,
+} from './tripScreen/getCurrentDateScrollOffset';
 import { tabBarMotion, type MotionValue } from '../ui/tabs/tabBarMotion';
 import { TabScrollMemory } from './tripScreen/TabScrollMemory';
 import { TripEditActionButton } from './tripScreen/TripEditActionButton';
@@ -206,20 +209,46 @@ export class TripScreenView extends Component<TripScreenProps, State> {
     this.props.setActiveTab(key as TabKey);
   };
 
+  /** The offset the itinerary has landed at before every day was laid out, if it has. */
+  private landedAt: number | null = null;
+
+  /** Today and the days above it laid out: the landing cannot change, so it comes at once. */
+  private readonly onEarlyPositions = (
+    positions: ItineraryPositions,
+    pending: readonly string[],
+  ) => {
+    if (this.positionsSeen || this.landedAt !== null) return;
+    const { trip, user, now } = this.props;
+    if (!trip || user.userRole !== TRAVELER_ROLE) return;
+    const today = fromLocalToUTC(now ? now() : new Date());
+    const offset = earlyDateScrollOffset(trip, !!trip.titleImage, positions, pending, today, {
+      collapseDistance: COLLAPSE_DISTANCE,
+      pageHeight: pageHeight(),
+    });
+    if (offset !== null) this.land(offset);
+  };
+
   private readonly onInitialPosition = (positions: ItineraryPositions) => {
     if (this.positionsSeen) return;
     this.positionsSeen = true;
-    const { trip, user, ui, now } = this.props;
+    const { trip, user, now } = this.props;
     if (!trip || user.userRole !== TRAVELER_ROLE) return;
     const today = fromLocalToUTC(now ? now() : new Date());
     const offset = getCurrentDateScrollOffset(trip, !!trip.titleImage, positions, today, {
       collapseDistance: COLLAPSE_DISTANCE,
       pageHeight: pageHeight(),
     });
-    if (offset === 0) return;
-    if (ui.activeTab === TAB_KEYS.ITINERARY) this.setState({ initialScrollPosition: offset });
-    else this.scrollMemory.remember(0, offset);
+    // Landed there already: the view stays where the user may have scrolled it since.
+    if (offset !== this.landedAt) this.land(offset);
   };
+
+  private land(offset: number) {
+    this.landedAt = offset;
+    if (offset === 0) return;
+    if (this.props.ui.activeTab === TAB_KEYS.ITINERARY) {
+      this.setState({ initialScrollPosition: offset });
+    } else this.scrollMemory.remember(0, offset);
+  }
 
   private readonly messageBadge = () => this.props.messageCount;
 
@@ -263,6 +292,7 @@ export class TripScreenView extends Component<TripScreenProps, State> {
                 tabHeaderTranslate={this.tabHeaderTranslate}
                 onTabChange={this.onTabChange}
                 onInitialPosition={this.onInitialPosition}
+                onEarlyPositions={this.onEarlyPositions}
               />
             )}
           </ParallaxScroll>

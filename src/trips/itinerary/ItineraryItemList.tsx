@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -78,16 +79,19 @@ interface Measured {
   height: number;
 }
 
+/** The days coming near the visible part drawn in one frame. */
+const ENTERING_PER_FRAME = 1;
+
 const now = () =>
   typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
 
 /**
  * The business card block, then every day. The days that fill the first screen come at once;
- * the others follow in batches, each once the one before is painted, sized to draw within a
- * frame's budget, so a long trip opens as fast as a short one. Every group is drawn and laid out
- * once (the scroll to today needs all positions); inside the trip screen a group far from the
- * visible part then stands in as an empty view of its measured height, drawn again when the
- * scroll comes near it or the group changes.
+ * the others follow in batches sized to draw within a frame's budget, so a long trip opens as
+ * fast as a short one. Every group is drawn and laid out once (the trip screen needs every
+ * position); inside the trip screen a group far from the visible part then stands in as an
+ * empty view of its measured height, drawn again when the scroll comes near it or the group
+ * changes. There, batches and the days coming near are drawn in slices between frames.
  */
 export function ItineraryItemList({
   reservationMap,
@@ -106,6 +110,8 @@ export function ItineraryItemList({
       ? windowAt(scrollWindow.current(), scrollWindow.listTop, scrollWindow.viewportHeight)
       : null,
   );
+  // The groups drawn whole at the last commit.
+  const drawn = useRef<ReadonlySet<number>>(new Set());
   const measured = useRef<(Measured | undefined)[]>([]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const batch = useRef({ cards: Math.max(1, Math.ceil(screenCards / 2)), startedAt: 0 });
@@ -141,10 +147,10 @@ export function ItineraryItemList({
       };
       setShown(end);
     };
-    // A windowed list draws each batch as soon as the last one is in (short tasks, with the
-    // browser's frames between them); a whole list waits for the paint, as each batch there
-    // costs a layout of the whole page.
-    return scrollWindow ? nextTask(next) : afterPaint(next);
+    // A windowed list draws each batch as soon as the last one is in, in slices between the
+    // browser's frames, so the page answers while the days far from view are laid out; a whole
+    // list waits for the paint, as each batch there costs a layout of the whole page.
+    return scrollWindow ? nextTask(() => startTransition(next)) : afterPaint(next);
   }, [shown, reservationMap, screenCards, scrollWindow]);
 
   // The time a batch took from its start to its commit sets the size of the next.
@@ -156,6 +162,15 @@ export function ItineraryItemList({
 
   useEffect(() => () => redrawPending.current?.(), []);
 
+  /** Draws the list again once this frame is painted; one redraw a frame at most. */
+  const redrawAfterPaint = useCallback(() => {
+    if (redrawPending.current) return;
+    redrawPending.current = afterPaint(() => {
+      redrawPending.current = null;
+      redraw();
+    });
+  }, []);
+
   const onSlotLayout = useCallback(
     (index: number, group: DayGroup, y: number, height: number) => {
       const before = measured.current[index];
@@ -164,13 +179,10 @@ export function ItineraryItemList({
       // A group measured for the first time may now stand in; one redraw a frame at most, and
       // none while batches still come (each draws the list anew).
       if (!scrollWindow || (before?.group === group && before.height === height)) return;
-      if (redrawPending.current || shownRef.current < groupsRef.current.length) return;
-      redrawPending.current = afterPaint(() => {
-        redrawPending.current = null;
-        redraw();
-      });
+      if (shownRef.current < groupsRef.current.length) return;
+      redrawAfterPaint();
     },
-    [onItemLayout, scrollWindow],
+    [onItemLayout, scrollWindow, redrawAfterPaint],
   );
 
   // The same element at every batch, so the agency block is drawn once.
@@ -186,11 +198,24 @@ export function ItineraryItemList({
 
   // Positions follow from the heights (a layout that only moves a view may not be reported).
   let y = measured.current[0]?.y ?? 0;
+  // What is on screen now is drawn at once; of the days coming near, one a frame, so a scroll
+  // keeps its pace (they come well before they are in view).
+  const visible = scrollWindow
+    ? windowAt(scrollWindow.current(), scrollWindow.listTop, scrollWindow.viewportHeight, 0)
+    : null;
+  const drawnNow = new Set<number>();
+  let entering = 0;
   const slots = reservationMap.slice(0, shown).map((group, index) => {
     const known = measured.current[index];
     const fresh = known?.group === group ? known : undefined;
-    const standIn =
+    let standIn =
       scrollWindow && fresh && !inWindow(listWindow, y, fresh.height) ? fresh.height : null;
+    if (fresh && standIn === null && scrollWindow && !drawn.current.has(index)) {
+      if (!inWindow(visible, y, fresh.height) && entering++ >= ENTERING_PER_FRAME) {
+        standIn = fresh.height;
+      }
+    }
+    if (standIn === null) drawnNow.add(index);
     y += fresh?.height ?? known?.height ?? 0;
     // Keyed by place: two groups may share a name.
     return (
@@ -202,6 +227,12 @@ export function ItineraryItemList({
         onSlotLayout={onSlotLayout}
       />
     );
+  });
+  const held = entering > ENTERING_PER_FRAME;
+
+  useLayoutEffect(() => {
+    drawn.current = drawnNow;
+    if (held) redrawAfterPaint();
   });
 
   return (

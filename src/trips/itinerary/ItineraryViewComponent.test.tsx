@@ -178,6 +178,27 @@ describe('positions for the scroll to today', () => {
     });
   });
 
+  test('before every group is in, each layout reports the positions so far and the names to come', () => {
+    const onEarlyPositions = jest.fn();
+    const onInitialPosition = jest.fn();
+    const three = [...items, entry('2019-05-07', { name: 'c' })];
+    show(trip(three), {}, { onEarlyPositions, onInitialPosition });
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-04'), 'layout', layout(0, 50));
+    expect(onEarlyPositions).toHaveBeenLastCalledWith({ '2019-05-04': { y: 0, height: 50 } }, [
+      '2019-05-06',
+      '2019-05-07',
+    ]);
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-06'), 'layout', layout(50, 70));
+    expect(onEarlyPositions).toHaveBeenLastCalledWith(
+      { '2019-05-04': { y: 0, height: 50 }, '2019-05-06': { y: 50, height: 70 } },
+      ['2019-05-07'],
+    );
+    fireEvent(screen.getByTestId('itinerary-group-2019-05-07'), 'layout', layout(120, 30));
+    // The last one completes the map: that goes to the report of all positions instead.
+    expect(onEarlyPositions).toHaveBeenCalledTimes(2);
+    expect(onInitialPosition).toHaveBeenCalledTimes(1);
+  });
+
   test('the tab reports its height after each layout', () => {
     const onLayout = jest.fn();
     show(trip(items), {}, { onLayout });
@@ -373,6 +394,25 @@ describe('a very long itinerary inside the trip screen', () => {
     renameFirstNote(store, long);
     expect(screen.getByText('renamed')).toBeTruthy();
     expect(cardsOf(200)).toBe(PER_DAY);
+  });
+
+  test('scrolled far, the days in view are drawn at once and the days near it one a frame', () => {
+    const { view, scrollTo } = fakeScroll();
+    showInScroll(long, view);
+    layAllOut();
+    // The view from 20,000 shows days 199 to 210; the days from 187 to 222 are near it.
+    const nearDays = Array.from({ length: 36 }, (_, i) => 187 + i).filter(
+      (i) => i < 199 || i > 210,
+    );
+    const nearDrawn = () => nearDays.filter((i) => cardsOf(i) === PER_DAY).length;
+    scrollTo(200 * HEIGHT);
+    expect([199, 205, 210].map(cardsOf)).toEqual([PER_DAY, PER_DAY, PER_DAY]);
+    expect(nearDrawn()).toBe(1);
+    act(() => jest.advanceTimersByTime(20));
+    expect(nearDrawn()).toBe(2);
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+    expect(nearDrawn()).toBe(nearDays.length);
+    expect([186, 223].map(cardsOf)).toEqual([0, 0]);
   });
 
   test('a list under the threshold keeps every card, as a short trip always did', () => {

@@ -15,6 +15,11 @@ export type ItineraryPositions = Record<string, { y: number; height: number }>;
 interface ItineraryViewProps {
   /** Called once, when every day of the list has reported where it lies. */
   onInitialPosition?: (positions: ItineraryPositions) => void;
+  /**
+   * Called as days report where they lie, until every day has: the positions so far and the
+   * names of the days still to come (a long list lays its days out over many batches).
+   */
+  onEarlyPositions?: (positions: ItineraryPositions, pending: readonly string[]) => void;
   /** Called with the tab's own height after each layout. */
   onLayout?: (height: number) => void;
 }
@@ -53,9 +58,12 @@ class ItineraryView extends Component<Props> {
     this.positions[name] = { y, height };
     if (this.reported || this.distinctNames.length === 0) return;
     // Counted by distinct name: two groups of one name share one entry.
-    if (this.distinctNames.every((groupName) => groupName in this.positions)) {
+    const pending = this.distinctNames.filter((groupName) => !(groupName in this.positions));
+    if (pending.length === 0) {
       this.reported = true;
       this.props.onInitialPosition?.({ ...this.positions });
+    } else {
+      this.props.onEarlyPositions?.(this.positions, pending);
     }
   };
 

@@ -34,14 +34,22 @@ export interface ListWindow {
   bottom: number;
 }
 
-/** The drawn part of the list for a scroll offset, moved in whole steps. */
-export function windowAt(offset: number, listTop: number, viewportHeight: number): ListWindow {
+/**
+ * The drawn part of the list for a scroll offset, moved in whole steps; `near` screens on each
+ * side of the visible part (none: the visible part alone).
+ */
+export function windowAt(
+  offset: number,
+  listTop: number,
+  viewportHeight: number,
+  near = NEAR_SCREENS,
+): ListWindow {
   const height = Math.max(1, viewportHeight);
   const step = height * STEP_SHARE;
   const visibleTop = Math.floor((offset - listTop) / step) * step;
   return {
-    top: visibleTop - NEAR_SCREENS * height,
-    bottom: visibleTop + height + step + NEAR_SCREENS * height,
+    top: visibleTop - near * height,
+    bottom: visibleTop + height + step + near * height,
   };
 }
 
@@ -53,9 +61,9 @@ export const inWindow = (window: ListWindow | null, y: number, height: number) =
   !window || (y + height >= window.top && y <= window.bottom);
 
 /**
- * The time one later batch of groups may take to draw. Every day must be laid out once before
- * the scroll to today, so batches trade short tasks against an early landing: this keeps most
- * of them near a frame's worth of work once the page's style and layout come on top.
+ * The time one later batch of groups may take to draw. The scroll to today waits only for the
+ * days down to a page below today, so the others come in the background: this keeps a batch
+ * near a frame's worth of work once the page's style and layout come on top.
  */
 const BATCH_BUDGET_MS = 30;
 

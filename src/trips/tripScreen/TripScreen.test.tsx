@@ -224,6 +224,37 @@ describe('scroll to today', () => {
     expect(pageOffset()).toBe(offset);
   });
 
+  describe('from the days laid out so far', () => {
+    type Early = { onEarlyPositions?: (positions: object, pending: readonly string[]) => void };
+    const early = (positions: object, pending: string[]) =>
+      act(() => (mockItinerary as Early).onEarlyPositions?.(positions, pending));
+    const days = Object.keys(positions).filter((day) => day !== 'FIRST');
+    const upTo = (last: string) =>
+      Object.fromEntries(
+        Object.entries(positions).filter(([day]) => day === 'FIRST' || day <= last),
+      );
+    const after = (first: string) => days.filter((day) => day >= first);
+
+    test('lands on today once today and the page below it are in, and stays at the full report', async () => {
+      await open(week, 'Traveler', true, { now });
+      // Today's group itself still to come: it may move nothing yet.
+      early(upTo('2024-06-11'), after('2024-06-12'));
+      expect(pageOffset()).toBe(0);
+      early(upTo('2024-06-17'), after('2024-06-18'));
+      expect(pageOffset()).toBe(today);
+      act(() => mockItinerary.onInitialPosition?.(positions));
+      expect(pageOffset()).toBe(today);
+    });
+
+    test('opened on another tab, the early landing waits for the switch', async () => {
+      await open(week, 'Traveler', true, { now, initTab: 'MESSAGE' });
+      early(upTo('2024-06-17'), after('2024-06-18'));
+      expect(pageOffset()).toBe(0);
+      fireEvent.press(screen.getByTestId('tab_0'));
+      expect(pageOffset()).toBe(today);
+    });
+  });
+
   test('opened on another tab, today waits for the switch to the itinerary', async () => {
     await open(week, 'Traveler', true, { now, initTab: 'MESSAGE' });
     act(() => mockItinerary.onInitialPosition?.(positions));

@@ -28,6 +28,7 @@ type TripTabsProps = {
   tabHeaderTranslate: MotionValue;
   onTabChange: NonNullable<TabsProps['onTabChange']>;
   onInitialPosition: (positions: ItineraryPositions) => void;
+  onEarlyPositions: (positions: ItineraryPositions, pending: readonly string[]) => void;
 };
 
 /**
@@ -43,13 +44,17 @@ export function TripTabs({
   tabHeaderTranslate,
   onTabChange,
   onInitialPosition,
+  onEarlyPositions,
 }: TripTabsProps) {
   const t = getTranslator('trips');
   const hasMap = Array.isArray(trip.map?.locations) && trip.map.locations.length > 0;
   const hasTours = (offers.tripOffers?.[trip.qvId]?.length ?? 0) > 0;
   const tabs = [
     <Tab key={TAB_KEYS.ITINERARY} text={t('itinerary')} scrollable>
-      <ItineraryViewComponent onInitialPosition={onInitialPosition} />
+      <ItineraryViewComponent
+        onInitialPosition={onInitialPosition}
+        onEarlyPositions={onEarlyPositions}
+      />
     </Tab>,
     hasDocuments(trip) ? (
       <Tab key={TAB_KEYS.DOCUMENT} text={t('documents')} scrollable>
