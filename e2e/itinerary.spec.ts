@@ -193,7 +193,8 @@ test('a long itinerary: its first cards come at once, then every day in order, a
   expect(shown.filter((text) => /\d{4}$/.test(text))).toEqual(days.map(header));
 
   // Today's day comes to sit 50 below the tab bar, which has stuck under the navigation bar. It
-  // opens at the top, with today far below, and lands once every day has been laid out.
+  // opens at the top, with today far below, and lands once the days down to a page below today
+  // have been laid out.
   const scroll = page.getByTestId('trip_scroll');
   const gap = () => gapBelowTabBar(page, today);
   await expect.poll(gap, { timeout: 30_000 }).toBeLessThanOrEqual(52);
@@ -218,7 +219,7 @@ test('a 2,000-card itinerary that began yesterday lands on today, keeps its plac
 
   const scroll = page.getByTestId('trip_scroll');
   const gap = () => gapBelowTabBar(page, today);
-  // It opens at the top and lands once every day has been laid out.
+  // It opens at the top and lands once the days down to a page below today have been laid out.
   await expect.poll(gap, { timeout: 60_000 }).toBeLessThanOrEqual(52);
   expect(await gap()).toBeGreaterThanOrEqual(48);
   await expectInView(page.getByRole('heading', { name: header(today), exact: true }));
