@@ -21,17 +21,18 @@ jest.mock('../../platform/pager', () => {
 
 const page = (name: string) => <NativeText>{name}</NativeText>;
 
+/** The bar's looks and the page height every render here shares. */
+const fixedProps = () => ({
+  tabHeaderHeight: 40,
+  tabHeaderBg: '#000',
+  tabUnderlineColor: '#fff',
+  scrollProgress: new Animated.Value(0),
+  minViewHeight: 400,
+});
+
 function renderTabs(onTabChange = jest.fn(), selectedTab = 'A') {
   render(
-    <Tabs
-      tabHeaderHeight={40}
-      tabHeaderBg="#000"
-      tabUnderlineColor="#fff"
-      scrollProgress={new Animated.Value(0)}
-      minViewHeight={400}
-      onTabChange={onTabChange}
-      selectedTab={selectedTab}
-    >
+    <Tabs {...fixedProps()} onTabChange={onTabChange} selectedTab={selectedTab}>
       <Tab key="A" text="a" scrollable>
         {page('page A')}
       </Tab>
@@ -94,14 +95,7 @@ describe('the underline after the tab row has scrolled sideways', () => {
 
   function renderFour() {
     render(
-      <Tabs
-        tabHeaderHeight={40}
-        tabHeaderBg="#000"
-        tabUnderlineColor="#fff"
-        scrollProgress={new Animated.Value(0)}
-        minViewHeight={400}
-        selectedTab="A"
-      >
+      <Tabs {...fixedProps()} selectedTab="A">
         {['A', 'B', 'C', 'D'].map((key) => (
           <Tab key={key} text={key} scrollable>
             {page(`page ${key}`)}
