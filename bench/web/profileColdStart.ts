@@ -12,7 +12,8 @@
 //   BENCH_PROFILE_ITINERARY=1 ... (instead: the tap on the 500-reservation trip to its first
 //   itinerary card, at 4x); BENCH_PROFILE_ITINERARY=long: the tap on the 2,000-reservation trip
 //   that runs now until it has landed on today and settled; BENCH_PROFILE_ITINERARY=wheel: the
-//   wheel scroll through it that follows (BENCH_PROFILE_SAVE=file keeps the last trace)
+//   wheel scroll through it that follows (BENCH_PROFILE_SAVE=file keeps the last trace);
+//   BENCH_PROFILE_ITINERARY=idle: 5 s of the open 500-reservation trip, 20 s after its first card
 //
 // Not part of `npm test`; it uses bench:web's ports, build lock and work folder.
 import fs from 'fs';
@@ -42,7 +43,9 @@ const TOP = Number(process.env.BENCH_PROFILE_TOP || 25);
 // BENCH_PROFILE_DETAIL=1: a long task lists every function it spent most in, not only the app's.
 const DETAIL = process.env.BENCH_PROFILE_DETAIL === '1';
 const WHEEL = process.env.BENCH_PROFILE_ITINERARY === 'wheel';
-const LONG_ITINERARY = process.env.BENCH_PROFILE_ITINERARY === 'long' || WHEEL;
+// BENCH_PROFILE_ITINERARY=idle: 5 s of the 500-reservation trip, 20 s after its first card.
+const IDLE = process.env.BENCH_PROFILE_ITINERARY === 'idle';
+const LONG_ITINERARY = process.env.BENCH_PROFILE_ITINERARY === 'long' || WHEEL || IDLE;
 // A task this long (µs) or longer is listed; one of EXPLAINED_US or longer, by function.
 const LISTED_US = 1000 * Number(process.env.BENCH_PROFILE_LIST_MS || 40);
 const EXPLAINED_US = 1000 * Number(process.env.BENCH_PROFILE_EXPLAIN_MS || 200);
@@ -548,12 +551,18 @@ async function profileLongItinerary(bench: Bench, context: Parameters<typeof col
   const cards: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     progress(`profiled long itinerary open at 4x, run ${run + 1} of ${RUNS}`);
-    if (WHEEL) {
-      const { page } = await itineraryOpen(bench, context, LARGE_TRIPS[2].name, 1, true);
+    if (WHEEL || IDLE) {
+      let page;
+      if (IDLE) {
+        const ready = await readyToOpen(bench, context, LARGE_TRIPS[0].name);
+        await ready.tap();
+        page = ready.page;
+        await new Promise((resolve) => setTimeout(resolve, 20_000));
+      } else page = (await itineraryOpen(bench, context, LARGE_TRIPS[2].name, 1, true)).page;
       await bench.browser.startTracing(page, { categories: CATEGORIES });
       const started = Date.now();
-      const wheel = await wheelThrough(page);
-      progress(`wheel: ${JSON.stringify(wheel)}`);
+      if (IDLE) await new Promise((resolve) => setTimeout(resolve, 5_000));
+      else progress(`wheel: ${JSON.stringify(await wheelThrough(page))}`);
       const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
         traceEvents: TraceEvent[];
       };
@@ -692,9 +701,11 @@ async function itineraryMain(): Promise<number> {
     profileItineraryRuns,
   );
   process.stdout.write(
-    (LONG_ITINERARY
-      ? `\nitinerary of ${LARGE_TRIPS[2].reservations} reservations at 4x, tap to settled at today: median `
-      : `\nitinerary of ${LARGE_TRIPS[0].reservations} reservations at 4x, tap to the first card: median `) +
+    (IDLE
+      ? `\nitinerary of ${LARGE_TRIPS[0].reservations} reservations at 4x, 5 s from 20 s after its first card: `
+      : LONG_ITINERARY
+        ? `\nitinerary of ${LARGE_TRIPS[2].reservations} reservations at 4x, tap to settled at today: median `
+        : `\nitinerary of ${LARGE_TRIPS[0].reservations} reservations at 4x, tap to the first card: median `) +
       `${(median(cards) / 1000).toFixed(2)} s (runs ${cards.map((c) => (c / 1000).toFixed(2)).join(', ')})\n` +
       `main thread busy ${(tally.busy / cards.length).toFixed(0)} ms of ${(tally.window / cards.length).toFixed(0)} ms, per run\n`,
   );

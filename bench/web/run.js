@@ -3,7 +3,7 @@
 // `node bench/web/run.js start`: the start-up figures alone; `... compare`: two builds' start-up
 // figures in turns (see compareStarts.ts); `... restore`: the restore figures alone, after the
 // first sync and after the passes that each change another trip; `... itinerary`: the two
-// itinerary figures alone; `... large`: the first sync's downloads of a 1,000-trip account against 300 (see largeSync.ts).
+// itinerary figures alone; `... wheel`: the long trip's opening and wheel scroll alone; `... large`: the first sync's downloads of a 1,000-trip account against 300 (see largeSync.ts).
 // Node runs no TypeScript by itself: the benchmark's own .ts files (and the trip generator they
 // share with the Node benchmarks) are compiled on load with the project's TypeScript.
 const fs = require('fs');
@@ -37,11 +37,13 @@ const run =
         ? require('./webBench.ts').startFigures
         : command === 'restore'
           ? require('./webBench.ts').restoreFigures
-          : command === 'itinerary'
-            ? require('./webBench.ts').itineraryFigures
-            : command === 'large'
-              ? require('./largeSync.ts').largeSyncFigures
-              : require('./webBench.ts').main;
+          : command === 'wheel'
+            ? require('./webBench.ts').wheelFigures
+            : command === 'itinerary'
+              ? require('./webBench.ts').itineraryFigures
+              : command === 'large'
+                ? require('./largeSync.ts').largeSyncFigures
+                : require('./webBench.ts').main;
 run()
   .then((code) => process.exit(code))
   .catch((error) => {

@@ -477,7 +477,8 @@ const STAND_IN = '[data-testid^="itinerary-group-"]';
  * Long tasks are counted from `since` (page time), by an observer set up before the tap.
  */
 function settledInPage({ quietMs, timeoutMs, standIn, card }: Record<string, string | number>) {
-  type Window = { __longTaskEnds?: number[] };
+  type LongTask = { start: number; end: number };
+  type Window = { __longTasks?: LongTask[] };
   const w = window as unknown as Window;
   return new Promise<{ at: number } | string>((resolve) => {
     const started = performance.now();
@@ -489,7 +490,7 @@ function settledInPage({ quietMs, timeoutMs, standIn, card }: Record<string, str
       const top = Math.max(0, box.top);
       const bottom = Math.min(innerHeight, box.bottom);
       let cards = 0;
-      // Eight points down the middle: enough to see a blank day, too few to cost a long task.
+      // Eight points down the middle: enough to see a blank day.
       const step = Math.max(1, (bottom - top) / 8);
       for (let y = top + step / 2; y < bottom; y += step) {
         const hit = document.elementFromPoint(innerWidth / 2, y);
@@ -499,36 +500,58 @@ function settledInPage({ quietMs, timeoutMs, standIn, card }: Record<string, str
       }
       return cards > 0;
     };
+    // The check's own spans: hit tests on a page of 10,000 elements take over 50 ms at 4x, and
+    // a long task that is only the check is none of the page's.
+    const checks: [number, number][] = [];
+    const ownCheck = (task: LongTask) => {
+      for (let i = checks.length - 1; i >= 0 && checks[i][0] >= task.start; i--) {
+        const [from, to] = checks[i];
+        if (task.end >= to && task.end - task.start - (to - from) < 50) return true;
+      }
+      return false;
+    };
+    // Each long task is told apart once: its entry comes after its task, so after the check in it.
+    const pageTaskEnds: number[] = [];
+    let told = 0;
+    const lastLongEnd = () => {
+      const tasks = w.__longTasks ?? [];
+      for (; told < tasks.length; told++)
+        if (!ownCheck(tasks[told])) pageTaskEnds.push(tasks[told].end);
+      return pageTaskEnds.length ? pageTaskEnds[pageTaskEnds.length - 1] : 0;
+    };
     const frame = () => {
       const now = performance.now();
-      const ends = w.__longTaskEnds ?? [];
-      const lastLong = ends.length ? ends[ends.length - 1] : 0;
+      const lastLong = lastLongEnd();
       if (now - started > Number(timeoutMs)) {
         return resolve(
           `the viewport never settled: ${full() ? 'full' : 'not full'}, ` +
-            `${ends.length} long tasks, the last ${Math.round(now - lastLong)} ms ago`,
+            `${pageTaskEnds.length} long tasks, the last ${Math.round(now - lastLong)} ms ago`,
         );
       }
-      if (!full()) fullAt = null;
+      const isFull = full();
+      checks.push([now, performance.now()]);
+      if (!isFull) fullAt = null;
       else if (fullAt === null) fullAt = now;
       if (fullAt !== null && now - Math.max(fullAt, lastLong) >= Number(quietMs)) {
         return resolve({ at: Math.max(fullAt, lastLong) });
       }
       setTimeout(frame, CHECK_MS);
     };
-    // Checked every 50 ms, not at every frame: the check itself must not make long tasks.
+    // Checked every 50 ms, not at every frame, so the check takes little of the page.
     const CHECK_MS = 50;
     setTimeout(frame, CHECK_MS);
   });
 }
 
-/** In the page: keeps the end of every long task from now on. */
+/** In the page: keeps the span of every long task from now on. */
 function watchLongTasks() {
-  const w = window as unknown as { __longTaskEnds?: number[] };
-  if (w.__longTaskEnds) return;
-  const ends: number[] = (w.__longTaskEnds = []);
+  const w = window as unknown as { __longTasks?: { start: number; end: number }[] };
+  if (w.__longTasks) return;
+  const tasks: { start: number; end: number }[] = (w.__longTasks = []);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) ends.push(entry.startTime + entry.duration);
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }
   }).observe({ type: 'longtask' });
 }
 
@@ -615,26 +638,44 @@ export async function itineraryOpen(
 export async function wheelThrough(page: Page) {
   await page.evaluate((standIn) => {
     const w = window as unknown as {
-      __frames?: { at: number; blank: boolean }[];
+      __frames?: { at: number; blank: boolean; waiting: boolean }[];
       __stop?: boolean;
+      __waiting?: boolean;
     };
-    const frames: { at: number; blank: boolean }[] = (w.__frames = []);
+    const frames: { at: number; blank: boolean; waiting: boolean }[] = (w.__frames = []);
     w.__stop = false;
     const frame = (at: number) => {
       const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
       const group = hit?.closest(standIn);
-      frames.push({ at, blank: !!group && group.childElementCount === 0 });
+      frames.push({ at, blank: !!group && group.childElementCount === 0, waiting: !!w.__waiting });
       if (!w.__stop) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }, STAND_IN);
   const viewport = page.viewportSize() ?? { width: 1280, height: 720 };
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  const atEnd = () =>
+  const bottom = () =>
     page.evaluate(() => {
       const scroll = document.querySelector('[data-testid="trip_scroll"]')!;
-      return scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
+      return scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2
+        ? scroll.scrollHeight
+        : null;
     });
+  // The end: at the bottom, and the page no longer grows (days still to come are drawn below).
+  // The frames of that wait are no scroll's and are not counted.
+  const waiting = (on: boolean) =>
+    page.evaluate((value) => {
+      (window as unknown as { __waiting?: boolean }).__waiting = value;
+    }, on);
+  const atEnd = async () => {
+    const height = await bottom();
+    if (height === null) return false;
+    await waiting(true);
+    await sleep(1_000);
+    const ended = (await bottom()) === height;
+    await waiting(false);
+    return ended;
+  };
   let steps = 0;
   while (!(await atEnd())) {
     await page.mouse.wheel(0, 400);
@@ -643,7 +684,10 @@ export async function wheelThrough(page: Page) {
   }
   await sleep(500);
   const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: { at: number; blank: boolean }[]; __stop: boolean };
+    const w = window as unknown as {
+      __frames: { at: number; blank: boolean; waiting: boolean }[];
+      __stop: boolean;
+    };
     w.__stop = true;
     return w.__frames;
   });
@@ -653,7 +697,10 @@ export async function wheelThrough(page: Page) {
     return !!last && last.bottom > 0 && last.top < innerHeight;
   }, ITINERARY_CARD);
   if (!lastCardShown) throw new Error('the last card was not drawn at the end of the scroll');
-  const gaps = frames.slice(1).map((f, i) => f.at - frames[i].at);
+  const gaps: number[] = [];
+  for (let i = 1; i < frames.length; i++) {
+    if (!(frames[i].waiting && frames[i - 1].waiting)) gaps.push(frames[i].at - frames[i - 1].at);
+  }
   let run = 0;
   let blankRun = 0;
   for (const f of frames) {
@@ -1008,20 +1055,25 @@ function reportItineraries({
     2,
     `${median(pick(open2000, 'nodes'))} vs ${median(pick(open50, 'nodes'))}`,
   );
+  reportWheel(wheel, long.reservations);
+}
+
+/** The wheel scroll's figures, each beside its goal. */
+function reportWheel(wheel: Awaited<ReturnType<typeof wheelThrough>>, reservations: number) {
   const detail = `${wheel.steps} wheel steps, ${wheel.frames} frames`;
   report(
-    `web: wheel scroll through ${long.reservations} reservations, longest frame gap, 4x CPU (ms)`,
+    `web: wheel scroll through ${reservations} reservations, longest frame gap, 4x CPU (ms)`,
     wheel.longestGap,
     100,
     detail,
   );
   report(
-    `web: wheel scroll through ${long.reservations} reservations, share of frames over 50 ms`,
+    `web: wheel scroll through ${reservations} reservations, share of frames over 50 ms`,
     wheel.over50,
     0.05,
   );
   report(
-    `web: wheel scroll through ${long.reservations} reservations, most frames in a row with an empty stand-in mid-view`,
+    `web: wheel scroll through ${reservations} reservations, most frames in a row with an empty stand-in mid-view`,
     wheel.blankRun,
     2,
   );
@@ -1036,6 +1088,26 @@ export function itineraryFigures(): Promise<number> {
     const figures = await itineraries(bench, sync.context);
     process.stdout.write(`\nbench:web itineraries, medians of ${RUNS} runs\n`);
     reportItineraries(figures);
+    return 0;
+  });
+}
+
+/**
+ * `node bench/web/run.js wheel`: the long trip opened at today (BENCH_WEB_RUNS times), then the
+ * wheel scroll through it; quick enough to try a change of the windowed list.
+ */
+export function wheelFigures(): Promise<number> {
+  return withBench({ folder: 'dist' }, async (bench) => {
+    const sync = await firstSync(bench, 1);
+    const { long } = itineraryTrips();
+    const longest = await itineraryOpen(bench, sync.context, long.name, RUNS, true);
+    const wheel = await wheelThrough(longest.page);
+    await longest.page.close();
+    const settled = median(longest.openings.map((o) => o.settled));
+    process.stdout.write(
+      `\nbench:web wheel scroll: ${long.reservations} reservations settled in ${seconds(settled).toFixed(2)} s (median)\n`,
+    );
+    reportWheel(wheel, long.reservations);
     return 0;
   });
 }

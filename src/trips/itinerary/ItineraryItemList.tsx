@@ -82,6 +82,19 @@ interface Measured {
 /** The days coming near the visible part drawn in one frame. */
 const ENTERING_PER_FRAME = 1;
 
+/** A scroll this recent (ms) holds the later batches back, or makes them small. */
+const SCROLL_QUIET_MS = 200;
+/** While the user scrolls, batches wait while the drawn part reaches this many screens below. */
+const AHEAD_SCREENS = 3;
+/** The time one batch drawn while the user scrolls may take (ms), to leave the frame its paint. */
+const SCROLL_BATCH_BUDGET_MS = 8;
+
+/** Runs `work` after `ms`; returns a cancel. */
+function later(work: () => void, ms: number): () => void {
+  const timer = setTimeout(work, ms);
+  return () => clearTimeout(timer);
+}
+
 const now = () =>
   typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
 
@@ -114,7 +127,16 @@ export function ItineraryItemList({
   const drawn = useRef<ReadonlySet<number>>(new Set());
   const measured = useRef<(Measured | undefined)[]>([]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const batch = useRef({ cards: Math.max(1, Math.ceil(screenCards / 2)), startedAt: 0 });
+  const batch = useRef({
+    cards: Math.max(1, Math.ceil(screenCards / 2)),
+    whileScrolling: Math.max(1, Math.ceil(screenCards / 4)),
+    startedAt: 0,
+    scrolling: false,
+  });
+  // Where the last batch began, and the bottom of the drawn part (list coordinates).
+  const batchFrom = useRef(shown);
+  const drawnBottom = useRef(0);
+  const scrolledAt = useRef(-Infinity);
   const redrawPending = useRef<(() => void) | null>(null);
   const shownRef = useRef(shown);
   shownRef.current = shown;
@@ -129,35 +151,69 @@ export function ItineraryItemList({
       setListWindow((previous) => (sameWindow(previous, next) ? previous : next));
     };
     follow(scrollWindow.current());
-    return scrollWindow.subscribe(follow);
+    return scrollWindow.subscribe((offset) => {
+      scrolledAt.current = now();
+      follow(offset);
+    });
   }, [scrollWindow]);
 
   useEffect(() => {
     if (shown >= reservationMap.length) return undefined;
-    const next = () => {
+    const next = (scrolling: boolean) => {
       const most = nextBatchCards(cardsIn(reservationMap, shown), screenCards);
-      const end = batchEnd(
-        reservationMap,
-        shown,
-        scrollWindow ? Math.min(most, batch.current.cards) : most,
-      );
+      const budgeted = scrolling ? batch.current.whileScrolling : batch.current.cards;
+      const end = batchEnd(reservationMap, shown, scrollWindow ? Math.min(most, budgeted) : most);
       batch.current = {
-        cards: cardsIn(reservationMap, end) - cardsIn(reservationMap, shown),
+        ...batch.current,
+        scrolling,
         startedAt: now(),
       };
       setShown(end);
     };
-    // A windowed list draws each batch as soon as the last one is in, in slices between the
-    // browser's frames, so the page answers while the days far from view are laid out; a whole
-    // list waits for the paint, as each batch there costs a layout of the whole page.
-    return scrollWindow ? nextTask(() => startTransition(next)) : afterPaint(next);
+    let cancel = () => {};
+    const schedule = () => {
+      // A whole list waits for the paint, as each batch there costs a layout of the whole page.
+      if (!scrollWindow) {
+        cancel = afterPaint(() => next(false));
+        return;
+      }
+      // A windowed list at rest draws each batch as soon as the last one is in, in slices
+      // between the browser's frames, so the page answers while the days far from view are laid
+      // out.
+      if (now() - scrolledAt.current > SCROLL_QUIET_MS) {
+        cancel = nextTask(() => startTransition(() => next(false)));
+        return;
+      }
+      // While the user scrolls the frames are the scroll's: the batches wait while the drawn part
+      // reaches well below the view, and else come one small batch a frame.
+      const viewBottom =
+        scrollWindow.current() - scrollWindow.listTop + scrollWindow.viewportHeight;
+      if (drawnBottom.current - viewBottom > AHEAD_SCREENS * scrollWindow.viewportHeight) {
+        cancel = later(schedule, SCROLL_QUIET_MS);
+        return;
+      }
+      cancel = afterPaint(() => next(true));
+    };
+    schedule();
+    return () => cancel();
   }, [shown, reservationMap, screenCards, scrollWindow]);
 
-  // The time a batch took from its start to its commit sets the size of the next.
+  // The time a batch took from its start to its commit sets the size of the next of its kind.
   useLayoutEffect(() => {
-    const { startedAt, cards } = batch.current;
+    const { startedAt, cards, whileScrolling, scrolling } = batch.current;
     if (!startedAt) return;
-    batch.current = { cards: cardsForBudget(cards, now() - startedAt), startedAt: 0 };
+    const taken = now() - startedAt;
+    const groups = groupsRef.current;
+    const drawnCards = cardsIn(groups, shown) - cardsIn(groups, batchFrom.current);
+    batchFrom.current = shown;
+    batch.current = scrolling
+      ? {
+          cards,
+          whileScrolling: cardsForBudget(drawnCards, taken, SCROLL_BATCH_BUDGET_MS),
+          startedAt: 0,
+          scrolling,
+        }
+      : { cards: cardsForBudget(drawnCards, taken), whileScrolling, startedAt: 0, scrolling };
   }, [shown]);
 
   useEffect(() => () => redrawPending.current?.(), []);
@@ -205,13 +261,16 @@ export function ItineraryItemList({
     : null;
   const drawnNow = new Set<number>();
   let entering = 0;
+  // While the user scrolls, a render for the scroll draws only what is in view: the days coming
+  // near have their own frames.
+  const enteringLimit = ENTERING_PER_FRAME;
   const slots = reservationMap.slice(0, shown).map((group, index) => {
     const known = measured.current[index];
     const fresh = known?.group === group ? known : undefined;
     let standIn =
       scrollWindow && fresh && !inWindow(listWindow, y, fresh.height) ? fresh.height : null;
     if (fresh && standIn === null && scrollWindow && !drawn.current.has(index)) {
-      if (!inWindow(visible, y, fresh.height) && entering++ >= ENTERING_PER_FRAME) {
+      if (!inWindow(visible, y, fresh.height) && entering++ >= enteringLimit) {
         standIn = fresh.height;
       }
     }
@@ -228,7 +287,8 @@ export function ItineraryItemList({
       />
     );
   });
-  const held = entering > ENTERING_PER_FRAME;
+  const held = entering > enteringLimit;
+  drawnBottom.current = y;
 
   useLayoutEffect(() => {
     drawn.current = drawnNow;

@@ -415,6 +415,52 @@ describe('a very long itinerary inside the trip screen', () => {
     expect([186, 223].map(cardsOf)).toEqual([0, 0]);
   });
 
+  test('while the user scrolls, the later days wait while the drawn part reaches far below', () => {
+    const { view, scrollTo } = fakeScroll();
+    showInScroll(long, view);
+    const slots = () => screen.queryAllByTestId(/^itinerary-group-/).length;
+    const laidOut = new Set<string>();
+    const layOut = () => {
+      for (const group of screen.queryAllByTestId(/^itinerary-group-/)) {
+        const name = String(group.props.testID).slice('itinerary-group-'.length);
+        if (laidOut.has(name)) continue;
+        laidOut.add(name);
+        const index = Math.round((Date.parse(name) - Date.UTC(2019, 4, 1)) / 86_400_000);
+        fireEvent(group, 'layout', layout(index * HEIGHT, HEIGHT));
+      }
+    };
+    // At rest the batches come until the days reach well below the view (40 days, 4,000 px).
+    for (let guard = 0; slots() < 40 && guard < 100; guard++) {
+      layOut();
+      act(() => jest.runOnlyPendingTimers());
+    }
+    layOut();
+    // A scroll near the top (a batch asked for before it may still come) goes on for a second:
+    // no batch meanwhile.
+    scrollTo(0);
+    act(() => jest.advanceTimersByTime(50));
+    layOut();
+    const before = slots();
+    expect(before).toBeGreaterThanOrEqual(40);
+    expect(before).toBeLessThan(DAYS);
+    for (let t = 1; t < 20; t++) {
+      scrollTo(t * 10);
+      act(() => jest.advanceTimersByTime(50));
+      layOut();
+    }
+    expect(slots()).toBe(before);
+    // Scrolled near the end of what is drawn: the batches come, while the scroll goes on.
+    for (let t = 0; t < 20; t++) {
+      scrollTo(before * HEIGHT - 1000 + t);
+      act(() => jest.advanceTimersByTime(50));
+      layOut();
+    }
+    expect(slots()).toBeGreaterThan(before);
+    // At rest again, the rest come.
+    layAllOut();
+    expect(slots()).toBe(DAYS);
+  });
+
   test('a list under the threshold keeps every card, as a short trip always did', () => {
     showInScroll(trip((long.itineraryItems ?? []).slice(0, 300)), fakeScroll().view);
     layAllOut();

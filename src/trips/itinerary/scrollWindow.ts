@@ -71,9 +71,13 @@ const BATCH_BUDGET_MS = 30;
  * The cards of the next batch, from the last batch's cards and the time it took to draw: as
  * many as fit the budget at that pace, at least one.
  */
-export function cardsForBudget(lastCards: number, lastMs: number): number {
+export function cardsForBudget(
+  lastCards: number,
+  lastMs: number,
+  budgetMs = BATCH_BUDGET_MS,
+): number {
   const cards = Math.max(1, lastCards);
   if (!(lastMs > 0)) return 2 * cards;
   // Grow at most twofold a batch: one fast batch says little of the next.
-  return Math.max(1, Math.min(2 * cards, Math.floor((cards * BATCH_BUDGET_MS) / lastMs)));
+  return Math.max(1, Math.min(2 * cards, Math.floor((cards * budgetMs) / lastMs)));
 }
