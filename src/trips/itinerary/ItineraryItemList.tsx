@@ -84,8 +84,6 @@ const ENTERING_PER_FRAME = 1;
 
 /** A scroll this recent (ms) holds the later batches back, or makes them small. */
 const SCROLL_QUIET_MS = 200;
-/** While the user scrolls, batches wait while the drawn part reaches this many screens below. */
-const AHEAD_SCREENS = 3;
 /** The time one batch drawn while the user scrolls may take (ms), to leave the frame its paint. */
 const SCROLL_BATCH_BUDGET_MS = 8;
 
@@ -185,10 +183,10 @@ export function ItineraryItemList({
         return;
       }
       // While the user scrolls the frames are the scroll's: the batches wait while the drawn part
-      // reaches well below the view, and else come one small batch a frame.
-      const viewBottom =
-        scrollWindow.current() - scrollWindow.listTop + scrollWindow.viewportHeight;
-      if (drawnBottom.current - viewBottom > AHEAD_SCREENS * scrollWindow.viewportHeight) {
+      // reaches past the days kept drawn near the view (a day drawn beyond would only stand in,
+      // to be drawn again when the view comes near), and else come one small batch a frame.
+      const { listTop, viewportHeight } = scrollWindow;
+      if (drawnBottom.current > windowAt(scrollWindow.current(), listTop, viewportHeight).bottom) {
         cancel = later(schedule, SCROLL_QUIET_MS);
         return;
       }
