@@ -542,6 +542,81 @@ async function profileItineraryRuns(bench: Bench) {
 }
 
 /**
+ * The wheel scroll's longest frame gaps (BENCH_PROFILE_GAP_MS, 80 by default): the main thread's
+ * work in each by kind, and the functions the samples in them spent most in, with the app's own
+ * function on their stack.
+ */
+function writeFrameGaps(
+  events: TraceEvent[],
+  profile: Samples & { pid: number; tid: number },
+  sources: Sources,
+) {
+  const gapUs = 1000 * Number(process.env.BENCH_PROFILE_GAP_MS || 80);
+  const thread = events.filter((e) => e.pid === profile.pid && e.tid === profile.tid);
+  const frames = thread
+    .filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const gaps: [number, number][] = [];
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i] - frames[i - 1] >= gapUs) gaps.push([frames[i - 1], frames[i]]);
+  }
+  const kinds = new Map<string, number>();
+  const self = new Map<string, number>();
+  const app = new Map<string, number>();
+  let gap = 0;
+  for (const [from, to] of gaps) {
+    for (const e of thread) {
+      if (e.ph !== 'X' || !e.dur || e.ts < from || e.ts >= to) continue;
+      if (
+        [
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'PrePaint',
+          'TimerFire',
+          'FunctionCall',
+          'MinorGC',
+          'MajorGC',
+          'EventDispatch',
+        ].includes(e.name)
+      ) {
+        add(kinds, e.name, e.dur / 1000);
+      }
+    }
+  }
+  for (let i = 0; i < profile.samples.length; i++) {
+    const at = profile.times[i];
+    while (gap < gaps.length && gaps[gap][1] <= at) gap++;
+    if (gap >= gaps.length) break;
+    if (at < gaps[gap][0]) continue;
+    const ms = ((profile.times[i + 1] ?? at) - at) / 1000;
+    const leaf = profile.samples[i];
+    add(self, sources.place(profile.nodes.get(leaf)!.callFrame).fn, ms);
+    let mine = '(no app function)';
+    for (let id: number | undefined = leaf; id !== undefined; id = profile.nodes.get(id)?.parent) {
+      const place = sources.place(profile.nodes.get(id)!.callFrame);
+      if (place.file.startsWith('src/')) {
+        mine = place.fn;
+        break;
+      }
+    }
+    add(app, mine, ms);
+  }
+  const top = (map: Map<string, number>, n: number) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, ms]) => `  ${ms.toFixed(0).padStart(7)} ms  ${name}`)
+      .join('\n');
+  process.stdout.write(
+    `\nframe gaps of ${gapUs / 1000} ms or more: ${gaps.length} (${gaps.map(([a, b]) => ((b - a) / 1000).toFixed(0)).join(', ')} ms)\n` +
+      `work in them by kind:\n${top(kinds, 10)}\nself time in them:\n${top(self, 20)}\n` +
+      `by the app's innermost function on the stack:\n${top(app, 20)}\n`,
+  );
+}
+
+/**
  * BENCH_PROFILE_ITINERARY=long: the tap on the long trip that runs now, traced until it has
  * landed on today and its viewport has settled (as bench:web's settled figure).
  */
@@ -577,6 +652,7 @@ async function profileLongItinerary(bench: Bench, context: Parameters<typeof col
       const first = main.times.reduce((a, b) => Math.min(a, b), Infinity);
       cards.push(Date.now() - started);
       tallyRun(tally, events, main, sources, first, first + (Date.now() - started) * 1000, [0, 0]);
+      if (WHEEL) writeFrameGaps(events, main, sources);
       continue;
     }
     await bench.browser.startTracing(undefined, { categories: CATEGORIES });

@@ -259,16 +259,13 @@ export function ItineraryItemList({
     : null;
   const drawnNow = new Set<number>();
   let entering = 0;
-  // While the user scrolls, a render for the scroll draws only what is in view: the days coming
-  // near have their own frames.
-  const enteringLimit = ENTERING_PER_FRAME;
   const slots = reservationMap.slice(0, shown).map((group, index) => {
     const known = measured.current[index];
     const fresh = known?.group === group ? known : undefined;
     let standIn =
       scrollWindow && fresh && !inWindow(listWindow, y, fresh.height) ? fresh.height : null;
     if (fresh && standIn === null && scrollWindow && !drawn.current.has(index)) {
-      if (!inWindow(visible, y, fresh.height) && entering++ >= enteringLimit) {
+      if (!inWindow(visible, y, fresh.height) && entering++ >= ENTERING_PER_FRAME) {
         standIn = fresh.height;
       }
     }
@@ -285,7 +282,7 @@ export function ItineraryItemList({
       />
     );
   });
-  const held = entering > enteringLimit;
+  const held = entering > ENTERING_PER_FRAME;
   drawnBottom.current = y;
 
   useLayoutEffect(() => {
