@@ -95,6 +95,26 @@ async function gapBelowTabBar(page: Page, day: string) {
   return Math.round(group!.y - (bar!.y + bar!.height));
 }
 
+/**
+ * The gap once the page holds still (two reads a quarter second apart agree), else NaN: the tab
+ * bar follows the scroll a frame after it, so a read while it moves can be off by a few pixels.
+ */
+async function restingGap(page: Page, day: string) {
+  const first = await gapBelowTabBar(page, day);
+  await page.waitForTimeout(250);
+  const second = await gapBelowTabBar(page, day);
+  return first === second ? second : NaN;
+}
+
+/** Waits until today's day rests 48 to 52 below the tab bar, having landed there. */
+async function landsOnToday(page: Page, day: string, timeout: number) {
+  let resting = NaN;
+  await expect
+    .poll(async () => (resting = await restingGap(page, day)), { timeout })
+    .toBeLessThanOrEqual(52);
+  expect(resting).toBeGreaterThanOrEqual(48);
+}
+
 /** Every itinerary card (its subtitle carries a card-like id too). */
 const CARDS = '[data-testid^="card-"]:not([data-testid="card-subtitle"])';
 
@@ -196,9 +216,7 @@ test('a long itinerary: its first cards come at once, then every day in order, a
   // opens at the top, with today far below, and lands once the days down to a page below today
   // have been laid out.
   const scroll = page.getByTestId('trip_scroll');
-  const gap = () => gapBelowTabBar(page, today);
-  await expect.poll(gap, { timeout: 30_000 }).toBeLessThanOrEqual(52);
-  expect(await gap()).toBeGreaterThanOrEqual(48);
+  await landsOnToday(page, today, 30_000);
   const landed = await scroll.evaluate((element) => element.scrollTop);
   expect(landed).toBeGreaterThan(0);
 
@@ -218,10 +236,8 @@ test('a 2,000-card itinerary that began yesterday lands on today, keeps its plac
   await expect(cards.first()).toBeVisible();
 
   const scroll = page.getByTestId('trip_scroll');
-  const gap = () => gapBelowTabBar(page, today);
   // It opens at the top and lands once the days down to a page below today have been laid out.
-  await expect.poll(gap, { timeout: 60_000 }).toBeLessThanOrEqual(52);
-  expect(await gap()).toBeGreaterThanOrEqual(48);
+  await landsOnToday(page, today, 60_000);
   await expectInView(page.getByRole('heading', { name: header(today), exact: true }));
   const landed = await scroll.evaluate((element) => element.scrollTop);
   // Only the days near the view are drawn.
@@ -256,10 +272,20 @@ test('a 2,000-card itinerary that began yesterday lands on today, keeps its plac
   });
   const box = await scroll.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  const atEnd = () =>
-    scroll.evaluate(
-      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+  const bottom = () =>
+    scroll.evaluate((element) =>
+      element.scrollTop + element.clientHeight >= element.scrollHeight - 2
+        ? element.scrollHeight
+        : null,
     );
+  // The end: at the bottom, and the page no longer grows (a scroll that outruns the days still
+  // to come finds them drawn below once it rests).
+  const atEnd = async () => {
+    const height = await bottom();
+    if (height === null) return false;
+    await page.waitForTimeout(1_000);
+    return (await bottom()) === height;
+  };
   for (let step = 0; !(await atEnd()); step++) {
     expect(step, 'steps to the end of the itinerary').toBeLessThan(2_000);
     await page.mouse.wheel(0, 1_000);
