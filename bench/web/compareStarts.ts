@@ -96,7 +96,8 @@ export async function main(): Promise<number> {
       process.stdout.write(
         `${side.name} (${side.dir}): cold start at 4x ${seconds(median(side.cold4)).toFixed(3)} s ` +
           `(runs ${side.cold4.map((t) => seconds(t).toFixed(2)).join(', ')}); ` +
-          `at 1x ${seconds(median(side.cold1)).toFixed(3)} s\n  `,
+          `at 1x ${seconds(median(side.cold1)).toFixed(3)} s ` +
+          `(runs ${side.cold1.map((t) => seconds(t).toFixed(2)).join(', ')})\n  `,
       );
       reportRestore(cold1[side.name]);
       reportChunk(side.chunk4, 4);
