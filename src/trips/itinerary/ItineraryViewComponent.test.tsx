@@ -348,10 +348,10 @@ describe('a very long itinerary inside the trip screen', () => {
   const cardsOf = (i: number) =>
     within(screen.getByTestId(`itinerary-group-${day(i)}`)).queryAllByTestId('card-note').length;
 
-  /** Lets every batch come, each group laid out at its place as it is drawn. */
-  function layAllOut() {
+  /** Lays out, each at its place, the groups drawn since the last call. */
+  function layingOut() {
     const laidOut = new Set<string>();
-    for (let guard = 0; guard < 1000; guard++) {
+    return () => {
       for (const group of screen.queryAllByTestId(/^itinerary-group-/)) {
         const name = String(group.props.testID).slice('itinerary-group-'.length);
         if (laidOut.has(name)) continue;
@@ -359,6 +359,14 @@ describe('a very long itinerary inside the trip screen', () => {
         const index = Math.round((Date.parse(name) - Date.UTC(2019, 4, 1)) / 86_400_000);
         fireEvent(group, 'layout', layout(index * HEIGHT, HEIGHT));
       }
+    };
+  }
+
+  /** Lets every batch come, each group laid out at its place as it is drawn. */
+  function layAllOut() {
+    const layOut = layingOut();
+    for (let guard = 0; guard < 1000; guard++) {
+      layOut();
       if (jest.getTimerCount() === 0) return;
       act(() => jest.runOnlyPendingTimers());
     }
@@ -419,16 +427,7 @@ describe('a very long itinerary inside the trip screen', () => {
     const { view, scrollTo } = fakeScroll();
     showInScroll(long, view);
     const slots = () => screen.queryAllByTestId(/^itinerary-group-/).length;
-    const laidOut = new Set<string>();
-    const layOut = () => {
-      for (const group of screen.queryAllByTestId(/^itinerary-group-/)) {
-        const name = String(group.props.testID).slice('itinerary-group-'.length);
-        if (laidOut.has(name)) continue;
-        laidOut.add(name);
-        const index = Math.round((Date.parse(name) - Date.UTC(2019, 4, 1)) / 86_400_000);
-        fireEvent(group, 'layout', layout(index * HEIGHT, HEIGHT));
-      }
-    };
+    const layOut = layingOut();
     // At rest the batches come until the days reach well below the view (40 days, 4,000 px).
     for (let guard = 0; slots() < 40 && guard < 100; guard++) {
       layOut();
