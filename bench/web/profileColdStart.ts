@@ -541,6 +541,19 @@ async function profileItineraryRuns(bench: Bench) {
   return { tally, cards };
 }
 
+/** The main-thread work a frame gap is told apart by. */
+const GAP_KINDS = new Set([
+  'Layout',
+  'UpdateLayoutTree',
+  'Paint',
+  'PrePaint',
+  'TimerFire',
+  'FunctionCall',
+  'MinorGC',
+  'MajorGC',
+  'EventDispatch',
+]);
+
 /**
  * The wheel scroll's longest frame gaps (BENCH_PROFILE_GAP_MS, 80 by default): the main thread's
  * work in each by kind, and the functions the samples in them spent most in, with the app's own
@@ -568,21 +581,7 @@ function writeFrameGaps(
   for (const [from, to] of gaps) {
     for (const e of thread) {
       if (e.ph !== 'X' || !e.dur || e.ts < from || e.ts >= to) continue;
-      if (
-        [
-          'Layout',
-          'UpdateLayoutTree',
-          'Paint',
-          'PrePaint',
-          'TimerFire',
-          'FunctionCall',
-          'MinorGC',
-          'MajorGC',
-          'EventDispatch',
-        ].includes(e.name)
-      ) {
-        add(kinds, e.name, e.dur / 1000);
-      }
+      if (GAP_KINDS.has(e.name)) add(kinds, e.name, e.dur / 1000);
     }
   }
   for (let i = 0; i < profile.samples.length; i++) {

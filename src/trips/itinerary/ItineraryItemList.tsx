@@ -125,14 +125,15 @@ export function ItineraryItemList({
   const drawn = useRef<ReadonlySet<number>>(new Set());
   const measured = useRef<(Measured | undefined)[]>([]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The next batch's cards at rest and while the user scrolls; the batch being drawn.
   const batch = useRef({
     cards: Math.max(1, Math.ceil(screenCards / 2)),
     whileScrolling: Math.max(1, Math.ceil(screenCards / 4)),
+    drawing: 0,
     startedAt: 0,
     scrolling: false,
   });
-  // Where the last batch began, and the bottom of the drawn part (list coordinates).
-  const batchFrom = useRef(shown);
+  // The bottom of the drawn part at the last commit (list coordinates).
   const drawnBottom = useRef(0);
   const scrolledAt = useRef(-Infinity);
   const redrawPending = useRef<(() => void) | null>(null);
@@ -163,6 +164,7 @@ export function ItineraryItemList({
       const end = batchEnd(reservationMap, shown, scrollWindow ? Math.min(most, budgeted) : most);
       batch.current = {
         ...batch.current,
+        drawing: cardsIn(reservationMap, end) - cardsIn(reservationMap, shown),
         scrolling,
         startedAt: now(),
       };
@@ -198,20 +200,16 @@ export function ItineraryItemList({
 
   // The time a batch took from its start to its commit sets the size of the next of its kind.
   useLayoutEffect(() => {
-    const { startedAt, cards, whileScrolling, scrolling } = batch.current;
+    const { startedAt, drawing, scrolling } = batch.current;
     if (!startedAt) return;
     const taken = now() - startedAt;
-    const groups = groupsRef.current;
-    const drawnCards = cardsIn(groups, shown) - cardsIn(groups, batchFrom.current);
-    batchFrom.current = shown;
     batch.current = scrolling
       ? {
-          cards,
-          whileScrolling: cardsForBudget(drawnCards, taken, SCROLL_BATCH_BUDGET_MS),
+          ...batch.current,
+          whileScrolling: cardsForBudget(drawing, taken, SCROLL_BATCH_BUDGET_MS),
           startedAt: 0,
-          scrolling,
         }
-      : { cards: cardsForBudget(drawnCards, taken), whileScrolling, startedAt: 0, scrolling };
+      : { ...batch.current, cards: cardsForBudget(drawing, taken), startedAt: 0 };
   }, [shown]);
 
   useEffect(() => () => redrawPending.current?.(), []);
@@ -283,10 +281,11 @@ export function ItineraryItemList({
     );
   });
   const held = entering > ENTERING_PER_FRAME;
-  drawnBottom.current = y;
+  const bottom = y;
 
   useLayoutEffect(() => {
     drawn.current = drawnNow;
+    drawnBottom.current = bottom;
     if (held) redrawAfterPaint();
   });
 
