@@ -15,6 +15,7 @@ import {
   readStoredUser,
   checkSession,
   checkTrip,
+  loadShapes,
   type StoredTripRef,
 } from './storedShapes';
 import { isStoredTrip } from '../../sync/tripKinds';
@@ -414,10 +415,14 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     ];
     // The secret is read beside them: it needs none of their answers.
     const secretRead = readSecret();
-    const [sliceRead, tripRead] = await Promise.allSettled([
+    const reads = Promise.allSettled([
       storage.getMany([StorageKeys.version, ...sliceKeys]),
       storage.getPrefixed(StorageKeys.tripPrefix),
     ]);
+    // Imports load on first use: the checks' module, whose schemas are built as it loads, loads
+    // while the reads are out instead of after they answer.
+    loadShapes();
+    const [sliceRead, tripRead] = await reads;
     const version = sliceRead.status === 'fulfilled' ? storedVersionOf(sliceRead.value[0]) : 1;
     if (sliceRead.status === 'rejected' || version > STORED_VERSION) {
       // A format of a newer app is as unreadable as a failed read: keep it for that app.

@@ -18,6 +18,9 @@ const dateText = v.pipe(
   v.check((text) => !Number.isNaN(Date.parse(text))),
 );
 const text = v.nullable(v.string());
+/** Does nothing: calling it loads this module, so that its schemas are built ahead of need. */
+export const loadShapes = (): void => undefined;
+
 /** A stored trip record under whatever id it names. */
 export const checkTrip = (value: unknown): value is Trip =>
   isRecord(value) && typeof value.qvId === 'string' && isStoredTrip(value, value.qvId);
