@@ -39,6 +39,16 @@ describe('fitting to the markers', () => {
     expect(fitToSuppliedMarkers.mock.calls).toEqual([[['0', '1', '2'], { animated: false }]]);
   });
 
+  it('fits nothing when a parent passes the same places again', () => {
+    const view = render(<MapViewComponent coordinates={[lisbon, porto]} />);
+    view.rerender(<MapViewComponent coordinates={[{ ...lisbon }, { ...porto }]} />);
+    act(() => jest.advanceTimersByTime(500));
+    expect(fitToSuppliedMarkers).not.toHaveBeenCalled();
+    view.rerender(<MapViewComponent coordinates={[lisbon, { ...porto, latitude: 41.2 }]} />);
+    act(() => jest.advanceTimersByTime(100));
+    expect(fitToSuppliedMarkers).toHaveBeenCalledTimes(1);
+  });
+
   it('never fits a single marker, and holds the map on its first view', () => {
     const view = render(<MapViewComponent coordinates={[lisbon]} radius={0.02} />);
     layOut();

@@ -31,13 +31,27 @@ const REFIT_DELAY_MS = 100;
 const readNumber = (value: number | string): number =>
   typeof value === 'number' ? value : parseFloat(value);
 
+const samePlaces = (a: MarkerCoordinate[], b: MarkerCoordinate[]) =>
+  a === b ||
+  (a.length === b.length &&
+    a.every(
+      (place, i) =>
+        place.latitude === b[i].latitude &&
+        place.longitude === b[i].longitude &&
+        place.name === b[i].name &&
+        place.desc === b[i].desc,
+    ));
+
 /** A map with one marker per place that keeps all of them in view. */
 export class MapViewComponent extends Component<MapViewComponentProps> {
   private readonly map = createRef<MapViewHandle>();
   private readonly refits = new Set<ReturnType<typeof setTimeout>>();
 
-  override componentDidUpdate() {
-    // New places, or a new size: fit again once the map has drawn them.
+  override componentDidUpdate(previous: MapViewComponentProps) {
+    // New places: fit again once the map has drawn them (a new size fits again on layout). The
+    // same places, passed anew by a parent's every render, leave the map as it is: a fit lays
+    // the whole page out, and a hidden map tab would pay it at every store change.
+    if (samePlaces(previous.coordinates, this.props.coordinates)) return;
     const timer = setTimeout(() => {
       this.refits.delete(timer);
       this.fitToMarkers();

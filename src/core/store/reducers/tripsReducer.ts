@@ -30,12 +30,12 @@ export function tripsReducer(state: TripsState = initialTripsState, action: AppA
       return { ...state, selectedTrip: null, changedSelectedTrip: null, updatedTrip: null };
     case ActionTypes.SET_DISPLAY_TRIP_FILTER:
       return { ...state, displayTripFilter: action.filter };
-    case ActionTypes.SYNC_START:
-      return {
-        ...state,
-        initStatus:
-          state.initStatus === InitStatus.Complete ? InitStatus.Complete : InitStatus.InProgress,
-      };
+    case ActionTypes.SYNC_START: {
+      const initStatus =
+        state.initStatus === InitStatus.Complete ? InitStatus.Complete : InitStatus.InProgress;
+      // Every pass starts here: an unchanged slice leaves the screens that read it alone.
+      return initStatus === state.initStatus ? state : { ...state, initStatus };
+    }
     case ActionTypes.SYNC_FINISH: {
       const status = action.status;
       const successful = status === SyncStatus.Successful;
@@ -45,7 +45,9 @@ export function tripsReducer(state: TripsState = initialTripsState, action: AppA
       }
       if (successful) {
         const { trips } = action;
-        if (trips) next.allTrips = mergeSyncedTrips(action.fullSync ? {} : state.allTrips, trips);
+        // A pass that brought no trip keeps the map, so that nothing drawn from it is rebuilt.
+        const brought = !!trips && (action.fullSync || Object.keys(trips).length > 0);
+        if (brought) next.allTrips = mergeSyncedTrips(action.fullSync ? {} : state.allTrips, trips);
         next.lastSyncServerTs = action.syncTs;
         next.lastSyncClientTs = new Date();
       }
