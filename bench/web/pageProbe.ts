@@ -48,6 +48,13 @@ export interface Probe {
   tripReads(): { reads: TripRead[]; texts: string[] };
   /** The stored text under `key` in the app's store, undefined if none. */
   storedText(key: string): Promise<string | undefined>;
+  /**
+   * Where storage keeps trips, for a failure's report: the ids the stored index lists, the trips
+   * under keys of their own, and the ids each pack holds.
+   */
+  storedTrips(): Promise<{ index: unknown; singles: string[]; packs: Record<string, unknown> }>;
+  /** The ids of the trips in the store when it first held trips (after the restore). */
+  restoredIds: string[];
   /** The trips in the app's store: how many, and the UTF-8 size of each one's JSON text. */
   tripsInStore(): { count: number; sizes: Record<string, number> };
   /**
@@ -179,6 +186,7 @@ export function installProbe(options: ProbeOptions): void {
         if (marks['trips:inStore'] !== undefined) return;
         for (const _id in storeTrips()) {
           marks['trips:inStore'] = now();
+          probe.restoredIds = Object.keys(storeTrips());
           return;
         }
       });
@@ -420,6 +428,38 @@ export function installProbe(options: ProbeOptions): void {
       }
       times.sort((a, b) => a - b);
       return times[Math.floor(times.length / 2)];
+    },
+    restoredIds: [],
+    storedTrips() {
+      return new Promise((resolve, reject) => {
+        const open = indexedDB.open(options.database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction(options.store).objectStore(options.store);
+          const range = IDBKeyRange.bound('trip:', 'trip:\uffff');
+          const keys = getAllKeys.call(store, range);
+          const values = getAll.call(store, range);
+          const index = get.call(store, 'state:trips:index');
+          index.onsuccess = () => {
+            db.close();
+            const singles: string[] = [];
+            const packs: Record<string, unknown> = {};
+            (keys.result as string[]).forEach((key, i) => {
+              const text = String(values.result[i]);
+              if (!key.startsWith('trip:#')) singles.push(key.slice('trip:'.length));
+              else {
+                try {
+                  packs[key] = JSON.parse(text.slice(0, text.indexOf('\n'))).ids;
+                } catch {
+                  packs[key] = 'unreadable';
+                }
+              }
+            });
+            resolve({ index: JSON.parse(String(index.result)), singles, packs });
+          };
+        };
+      });
     },
     storedText(key) {
       return new Promise((resolve) => {

@@ -62,7 +62,10 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export type Hooked = {
   __bench: Probe;
-  __velmoraStore: { dispatch(action: { type: string; [key: string]: unknown }): void };
+  __velmoraStore: {
+    dispatch(action: { type: string; [key: string]: unknown }): void;
+    getState(): { trips: { allTrips: Record<string, unknown> } };
+  };
 };
 
 export const progress = (text: string) => process.stderr.write(`bench:web: ${text}\n`);
@@ -362,6 +365,7 @@ interface RestoreRun {
 async function restoreRun(
   page: Page,
   found: { readsFrom: number; readsTo: number; texts: number; bytes: number; methods: string },
+  logs: string[] = [],
 ): Promise<RestoreRun> {
   const { inStore, count, parseMs } = await page.evaluate(() => {
     const { __bench } = window as unknown as Hooked;
@@ -371,7 +375,12 @@ async function restoreRun(
       parseMs: __bench.parseStoreTrips(3),
     };
   });
-  if (count !== TRIPS) throw new Error(`${count} trips restored, not ${TRIPS}`);
+  if (count !== TRIPS) {
+    const said = logs.filter((line) => !line.startsWith('debug')).slice(-20);
+    throw new Error(
+      `${count} trips restored, not ${TRIPS}: ${await whereTrips(page)}; the page said:\n${said.join('\n')}`,
+    );
+  }
 
   if (!(inStore >= found.readsTo))
     throw new Error('the trips reached the store before they were read');
@@ -382,6 +391,37 @@ async function restoreRun(
     wholeMs: inStore - found.readsFrom,
     parseMs,
   };
+}
+
+/** For a failure's report: which trips the store lacks, and where storage keeps them. */
+async function whereTrips(page: Page): Promise<string> {
+  const { restored, now, stored } = await page.evaluate(async () => {
+    const { __bench, __velmoraStore } = window as unknown as Hooked;
+    return {
+      restored: __bench.restoredIds,
+      now: Object.keys(__velmoraStore.getState().trips.allTrips),
+      stored: await __bench.storedTrips(),
+    };
+  });
+  const listed = Array.isArray(stored.index) ? (stored.index as string[]) : [];
+  const missing = [...new Set([...listed, ...restored, ...stored.singles])].filter(
+    (id) => !now.includes(id),
+  );
+  const where = missing.map((id) => {
+    const packs = Object.entries(stored.packs)
+      .filter(([, ids]) => Array.isArray(ids) && ids.includes(id))
+      .map(([key]) => key);
+    return (
+      `${id}: ${restored.includes(id) ? 'restored' : 'not restored'}, ` +
+      `${listed.includes(id) ? 'listed' : 'not listed'} in the stored index, ` +
+      `${stored.singles.includes(id) ? 'under its own key' : 'no key of its own'}, ` +
+      `in packs [${packs.join(', ')}]`
+    );
+  });
+  return (
+    `${restored.length} at the restore, ${now.length} now, ${listed.length} in the stored index; ` +
+    (where.join('; ') || 'no missing id known to storage')
+  );
 }
 
 /** When the page asked for the messenger's SDK chunk (ms from navigation start; NaN: never). */
@@ -404,6 +444,9 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
   for (let run = 0; run < runs; run++) {
     progress(`cold start at ${rate}x, run ${run + 1} of ${runs}`);
     const { page } = await bench.page(context, rate);
+    // The app's own account of its start, for a failed precondition's report.
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
     await page.goto('/', { timeout: 60_000 });
     times.push(await mark(page, 'listCard'));
     await writesSettled(page, 1_000, 60_000);
@@ -428,7 +471,7 @@ export async function coldStarts(bench: Bench, context: BrowserContext, rate: nu
       };
     });
     phases.push(found);
-    restore.push(await restoreRun(page, found));
+    restore.push(await restoreRun(page, found, logs));
     chunkAfterCard.push((await chunkAskedAt(page)) - times[times.length - 1]);
     await page.close();
   }
