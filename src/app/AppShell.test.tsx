@@ -6,7 +6,9 @@ import { Config } from '../core/api/Config';
 import { push } from '../platform/push';
 import { settings } from '../core/settings/settings';
 import { netInfo } from '../platform/netInfo';
-import { AppContainer } from './AppShell';
+import { syncFinish, syncStart } from '../core/sync/tripActions';
+import { SyncStatus } from '../core/store/constants';
+import { AppContainer, AppShell } from './AppShell';
 import { ActionCreators } from './ActionCreators';
 
 jest.mock('../platform/push', () => ({ push: { configure: jest.fn(() => jest.fn()) } }));
@@ -136,4 +138,14 @@ describe('a received push notification', () => {
     // Only logged: no state changes.
     expect(store.getState()).toBe(before);
   });
+});
+
+test('a sync pass redraws nothing through the shell, which reads neither the session nor the user', async () => {
+  await mount();
+  const renders = jest.spyOn(AppShell.prototype, 'render');
+  act(() => {
+    store.dispatch(syncStart());
+    store.dispatch(syncFinish(2, false, {}, SyncStatus.Successful));
+  });
+  expect(renders).not.toHaveBeenCalled();
 });

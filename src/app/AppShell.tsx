@@ -24,7 +24,8 @@ function notificationId(notification: unknown): string | null {
   return typeof id === 'string' ? id : null;
 }
 
-type StateProps = Pick<RootState, 'user' | 'session' | 'preferences' | 'ui'>;
+// Only what the shell reads: a change elsewhere (a sync starting) redraws no screen through it.
+type StateProps = Pick<RootState, 'preferences' | 'ui'>;
 export type AppShellProps = StateProps & ActionCreatorMap;
 
 /** The longest the first sync waits for the first screen's frame. */
@@ -118,8 +119,6 @@ export class AppShell extends Component<AppShellProps, { confirmationShown: bool
 }
 
 const mapStateToProps = (state: RootState): StateProps => ({
-  user: state.user,
-  session: state.session,
   preferences: state.preferences,
   ui: state.ui,
 });

@@ -38,7 +38,8 @@ export type TripScreenStateProps = {
   changedTrip: RootState['trips']['changedSelectedTrip'];
   updatedTrip: RootState['trips']['updatedTrip'];
   user: RootState['user'];
-  session: RootState['session'];
+  /** The connection alone, not the whole session: a sync starting redraws nothing here. */
+  isConnected: RootState['session']['isConnected'];
   ui: RootState['ui'];
   messengerReady: RootState['messenger']['ready'];
   messageCount: number;
@@ -132,7 +133,7 @@ export class TripScreenView extends Component<TripScreenProps, State> {
   }
 
   override componentDidUpdate(previous: TripScreenProps) {
-    const { changedTrip, session, trip, user, navigation, route } = this.props;
+    const { changedTrip, isConnected, trip, user, navigation, route } = this.props;
     const navTitle = route?.params?.navTitle;
     if (navTitle !== undefined && navTitle !== previous.route?.params?.navTitle) {
       navigation?.setOptions?.(tripScreenNavigationOptions(navTitle));
@@ -144,7 +145,7 @@ export class TripScreenView extends Component<TripScreenProps, State> {
         duration: Config.toastDuration,
       });
     }
-    if (!previous.session.isConnected && session.isConnected && trip) {
+    if (!previous.isConnected && isConnected && trip) {
       const instance = getMessengerInstance();
       if (instance && !instance.isConnected()) instance.setupContext(user, trip.qvId);
     }
@@ -253,10 +254,10 @@ export class TripScreenView extends Component<TripScreenProps, State> {
   private readonly messageBadge = () => this.props.messageCount;
 
   private showAddMenu() {
-    const { session, user } = this.props;
+    const { isConnected, user } = this.props;
     const trip = this.trip;
     return (
-      !!session.isConnected &&
+      !!isConnected &&
       user.userRole === TRAVELER_ROLE &&
       this.state.itineraryTab &&
       trip?.status === 'PUBLISHED' &&

@@ -10,7 +10,7 @@ const mapState = (state: RootState): TripScreenStateProps => ({
   changedTrip: state.trips.changedSelectedTrip,
   updatedTrip: state.trips.updatedTrip,
   user: state.user,
-  session: state.session,
+  isConnected: state.session.isConnected,
   ui: state.ui,
   messengerReady: state.messenger.ready,
   messageCount: getConfMessageCount(state.messenger, state.trips.selectedTrip?.qvId ?? null),

@@ -12,6 +12,7 @@ import {
   selectedTripChanged,
   selectTrip,
   syncFinish,
+  syncStart,
   tripUpdated,
 } from '../../core/sync/tripActions';
 import type { Trip } from '../../core/sync/Trip';
@@ -19,6 +20,7 @@ import type { TabKey } from '../../core/store/constants';
 import { openDocuments } from '../../platform/documentViewer';
 import { ParallaxScroll } from '../../ui/tabs';
 import { TripScreenComponent } from '../../app/screens/TripScreenComponent';
+import { TripScreenView } from '../TripScreenComponent';
 import { COLLAPSE_DISTANCE } from '../../ui/tabs/tripScreenSizes';
 import { refreshToChangedTrip } from './RefreshTripButton';
 
@@ -187,6 +189,22 @@ test('a changed version of the open trip shows the notice once, not after an own
     store.dispatch(selectedTripChanged({ ...lisbon, title: 'Lisbon 4' }));
   });
   expect(showToast).toHaveBeenCalledTimes(1);
+});
+
+test('a sync pass that brings nothing redraws no part of the open trip screen', async () => {
+  await open(lisbon);
+  const renders = jest.spyOn(TripScreenView.prototype, 'render');
+  act(() => {
+    store.dispatch(syncStart());
+    store.dispatch(syncFinish(2, false, {}, SyncStatus.Successful));
+  });
+  expect(renders).not.toHaveBeenCalled();
+  // Going offline still shows at once: the add button needs the connection.
+  act(() => {
+    store.dispatch(changeConnectionStatus(false));
+  });
+  expect(renders).toHaveBeenCalled();
+  expect(screen.queryByTestId('trip_add_btn')).toBeNull();
 });
 
 describe('scroll to today', () => {
