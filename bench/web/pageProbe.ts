@@ -437,7 +437,8 @@ export function installProbe(options: ProbeOptions): void {
         open.onsuccess = () => {
           const db = open.result;
           const store = db.transaction(options.store).objectStore(options.store);
-          const range = IDBKeyRange.bound('trip:', 'trip:\uffff');
+          const prefix = options.tripPrefix;
+          const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
           const keys = getAllKeys.call(store, range);
           const values = getAll.call(store, range);
           const index = get.call(store, 'state:trips:index');
@@ -447,7 +448,7 @@ export function installProbe(options: ProbeOptions): void {
             const packs: Record<string, unknown> = {};
             (keys.result as string[]).forEach((key, i) => {
               const text = String(values.result[i]);
-              if (!key.startsWith('trip:#')) singles.push(key.slice('trip:'.length));
+              if (!key.startsWith(`${prefix}#`)) singles.push(key.slice(prefix.length));
               else {
                 try {
                   packs[key] = JSON.parse(text.slice(0, text.indexOf('\n'))).ids;
