@@ -171,6 +171,9 @@ export class Bench {
 
   /** A page whose renderer runs `rate` times slower; `rate` changes later through `throttle`. */
   async page(context: BrowserContext, rate = 1) {
+    // Two tabs of the app would both write the one profile's storage, each from its own view.
+    const open = context.pages().filter((page) => !page.isClosed()).length;
+    if (open > 0) throw new Error(`${open} page(s) of the app still open in this profile`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const throttle = (r: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
@@ -620,7 +623,7 @@ const headerInView = (page: Page, text: string) =>
     return false;
   }, text);
 
-/** One opening of a trip's itinerary at 4x CPU: the tap's figures, the page kept if asked. */
+/** One opening of a trip's itinerary at 4x CPU: the tap's figures. */
 interface Opening {
   /** Tap to the first itinerary card painted. */
   firstCard: number;
@@ -630,7 +633,10 @@ interface Opening {
   nodes: number;
 }
 
-/** Tap on a trip's card in the list, at 4x CPU: to its first card, and to a settled viewport. */
+/**
+ * Tap on a trip's card in the list, at 4x CPU: to its first card, and to a settled viewport.
+ * Each run's page is closed before the next opens; the last run's is returned, still open.
+ */
 export async function itineraryOpen(
   bench: Bench,
   context: BrowserContext,
@@ -641,6 +647,7 @@ export async function itineraryOpen(
   const openings: Opening[] = [];
   let kept: Page | null = null;
   for (let run = 0; run < runs; run++) {
+    if (kept) await kept.close();
     progress(`itinerary "${title}", run ${run + 1} of ${runs}`);
     const { page, tap } = await readyToOpen(bench, context, title);
     await page.evaluate(watchLongTasks);
@@ -668,7 +675,6 @@ export async function itineraryOpen(
       settled: typeof settled === 'string' ? NaN : settled.at - marks.tap,
       nodes,
     });
-    if (kept) await kept.close();
     kept = page;
   }
   return { openings, page: kept! };
@@ -1045,8 +1051,13 @@ const itineraryTrips = () => {
 /** Opens the 50-, 500- and 2,000-reservation trips, and scrolls the longest through. */
 async function itineraries(bench: Bench, context: BrowserContext) {
   const { small, medium, long } = itineraryTrips();
-  const open50 = (await itineraryOpen(bench, context, small.name)).openings;
-  const open500 = (await itineraryOpen(bench, context, medium.name)).openings;
+  const openOnly = async (name: string) => {
+    const { openings, page } = await itineraryOpen(bench, context, name);
+    await page.close();
+    return openings;
+  };
+  const open50 = await openOnly(small.name);
+  const open500 = await openOnly(medium.name);
   const longest = await itineraryOpen(bench, context, long.name, RUNS, true);
   progress(`wheel scroll through "${long.name}"`);
   const wheel = await wheelThrough(longest.page);
