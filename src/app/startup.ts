@@ -128,6 +128,7 @@ export function startApp(options: StartupOptions): Persistor {
       sharedStorage: tabs.shareStorage,
       onSessionStored: () => tabs.announceSessionChange(),
       onSessionLost: () => endSessionHere(options.store),
+      exclusive: (task) => tabs.exclusive(task),
     },
     (restore) => {
       afterRestore(options, restore).catch((error: unknown) => {

@@ -7,4 +7,5 @@ export const otherTabs: OtherTabs = {
   shareStorage: false,
   announceSessionChange() {},
   onSessionChange: () => () => {},
+  exclusive: (task) => task(),
 };

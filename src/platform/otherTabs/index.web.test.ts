@@ -30,3 +30,19 @@ test('a change announced in one tab reaches the other, not itself, until the oth
   expect(heardByB).toHaveBeenCalledTimes(1);
   stopA();
 });
+
+test.each([
+  ['under the browser lock of the stored state', true],
+  ['at once where the browser has no locks', false],
+])('a task given to be run alone runs %s, and its answer comes back', async (_label, hasLocks) => {
+  const held: string[] = [];
+  const locks = {
+    request: <T>(name: string, task: () => Promise<T>) => {
+      held.push(name);
+      return task();
+    },
+  };
+  const tabs = createOtherTabs(null, hasLocks ? locks : null);
+  await expect(tabs.exclusive(async () => 'written')).resolves.toBe('written');
+  expect(held).toEqual(hasLocks ? ['velmora-storage'] : []);
+});

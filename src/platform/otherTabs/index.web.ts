@@ -6,6 +6,16 @@ const CHANNEL = 'velmora-session';
 const MESSAGE = 'session-changed';
 /** Where a browser without channels hears of a change: a localStorage entry's `storage` event. */
 const MARKER_KEY = 'velmora.session-changed';
+/** The lock of the stored state's writes, one tab at a time. */
+const STORAGE_LOCK = 'velmora-storage';
+
+interface Locks {
+  request<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+const browserLocks = (): Locks | null => {
+  const locks = typeof navigator === 'object' ? (navigator as { locks?: Locks }).locks : undefined;
+  return typeof locks?.request === 'function' ? locks : null;
+};
 
 interface Channel {
   postMessage(message: unknown): void;
@@ -22,6 +32,7 @@ export function createOtherTabs(
   openChannel: ((name: string) => Channel) | null = typeof BroadcastChannel === 'function'
     ? (name) => new BroadcastChannel(name)
     : null,
+  locks: Locks | null = browserLocks(),
 ): OtherTabs {
   let channel: Channel | null = null;
   const channelOf = (open: (name: string) => Channel) => (channel ??= open(CHANNEL));
@@ -35,6 +46,10 @@ export function createOtherTabs(
       } catch (error) {
         console.log('Telling other tabs failed:', error instanceof Error ? error.message : error);
       }
+    },
+    exclusive(task) {
+      // Without locks (older browsers) the writer mark alone keeps a tab's stale view out.
+      return locks ? locks.request(STORAGE_LOCK, task) : task();
     },
     onSessionChange(listener) {
       if (openChannel) {

@@ -6,4 +6,6 @@ export interface OtherTabs {
   announceSessionChange(): void;
   /** Calls `listener` whenever another tab announces a change; returns the undo. */
   onSessionChange(listener: () => void): () => void;
+  /** Runs `task` while no other tab runs one given here (the browser's locks, where it has them). */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
 }

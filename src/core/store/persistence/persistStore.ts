@@ -54,6 +54,11 @@ export interface PersistOptions {
   onSessionStored?: () => void;
   /** The stored session was found gone or changed while this run's user is signed in. */
   onSessionLost?: () => void;
+  /**
+   * Runs each write or re-pack while no other tab runs one (with `sharedStorage`), so that its
+   * check of the trips' writer mark and its writes are not interleaved with another tab's.
+   */
+  exclusive?: <T>(task: () => Promise<T>) => Promise<T>;
 }
 
 export interface RestoreInfo {
@@ -168,6 +173,20 @@ export function persistStore(
   /** Another tab changed the stored session: nothing is written until a sign-in here. */
   let detached = false;
   let stopDetachWatch: (() => void) | null = null;
+  /**
+   * With shared storage: the trips' writer mark as this run last read or wrote it; undefined
+   * while none is to be checked (the next write of the trips claims them).
+   */
+  let writerSeen: string | null | undefined;
+  let writes = 0;
+  const runId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  /**
+   * Another tab wrote the trips after this run read or wrote them: its view of the packs is
+   * newer, and writes from this run's view could drop what it packed. The trips are its now.
+   */
+  let tripsLeft = false;
+  const exclusive: <T>(task: () => Promise<T>) => Promise<T> =
+    options.sharedStorage && options.exclusive ? options.exclusive : (task) => task();
   let written: Written = {
     version: null,
     trips: {},
@@ -215,6 +234,26 @@ export function persistStore(
     return false;
   }
 
+  /** True while no other tab has written the trips since this run last read or wrote them. */
+  async function tripsStillOurs(): Promise<boolean> {
+    if (!options.sharedStorage || tripsLeft) return !tripsLeft;
+    if (writerSeen === undefined) return true;
+    let stored: unknown;
+    try {
+      [stored] = await storage.getMany([StorageKeys.tripsWriter]);
+    } catch {
+      return true;
+    }
+    if ((typeof stored === 'string' ? stored : null) === writerSeen) return true;
+    tripsLeft = true;
+    log('Another tab has written the trips since this one read them; they are left to it');
+    return false;
+  }
+
+  /** The writer mark that goes with a write of the trips, in the same transaction. */
+  const claim = (): [string, string][] =>
+    options.sharedStorage ? [[StorageKeys.tripsWriter, `${runId}:${(writes += 1)}`]] : [];
+
   async function write(): Promise<void> {
     if (!(await sessionStillOurs())) return;
     const state = store.getState();
@@ -223,9 +262,27 @@ export function persistStore(
     const removals: string[] = [];
     let sessionChange: { set: string } | { remove: true } | null = null;
 
-    const purging = purgeUnlistedTrips;
+    let purging = purgeUnlistedTrips;
+    let claimed: [string, string][] = [];
     if (next.version !== STORED_VERSION) sets.push([StorageKeys.version, String(STORED_VERSION)]);
-    if (state.trips !== next.slices.trips || offlineChanged(state.trips.allTrips)) {
+    let tripsChanged = state.trips !== next.slices.trips || offlineChanged(state.trips.allTrips);
+    if (tripsChanged && !(await tripsStillOurs())) {
+      if (signingOut()) {
+        // A log-out clears the old user's trips whoever wrote them: all on the device go.
+        purging = true;
+        tripsLeft = false;
+        writerSeen = undefined;
+      } else {
+        // Not written, only noted, so that the next change does not try again.
+        next.trips = state.trips.allTrips;
+        next.offline = offlineFlags(state.trips.allTrips);
+        next.slices.trips = state.trips;
+        tripsChanged = false;
+      }
+    }
+    if (tripsChanged) {
+      claimed = claim();
+      sets.push(...claimed);
       const { allTrips } = state.trips;
       const { places } = next;
       const has = (qvId: string) => hasOwn(allTrips, qvId);
@@ -361,6 +418,7 @@ export function persistStore(
       await storage.removeMany([...new Set(removals)]);
     }
     backups.splice(0, puts.length - sets.length);
+    if (claimed.length) writerSeen = claimed[0][1];
     if (purging) purgeUnlistedTrips = false;
     next.version = STORED_VERSION;
     if (next.tripsMeta !== written.tripsMeta) notice?.syncStored?.(state.trips.lastSyncClientTs);
@@ -398,7 +456,7 @@ export function persistStore(
    * beside the trips, not a second copy of them all.
    */
   async function pack(): Promise<void> {
-    if (stopped || holding || !(await sessionStillOurs())) return;
+    if (stopped || holding || !(await sessionStillOurs()) || !(await tripsStillOurs())) return;
     const { places } = written;
     const allTrips = written.trips;
     const singles = coldSingles();
@@ -414,7 +472,9 @@ export function persistStore(
       const key = nextPackKey(places, allTrips);
       const ids = group.map((item) => item.qvId);
       // The pack first: until the single entries go, both hold the same trip.
-      await storage.setMany([[key, packText(group)]]);
+      const claimed = claim();
+      await storage.setMany([[key, packText(group)], ...claimed]);
+      if (claimed.length) writerSeen = claimed[0][1];
       places.packs.set(key, ids);
       const moved = ids.filter((qvId) => places.location[qvId] === tripKey(qvId));
       for (const qvId of ids) {
@@ -444,7 +504,7 @@ export function persistStore(
     packTimer = setTimeout(() => {
       packTimer = null;
       if (stopped || holding || pending || backOffTimer) return;
-      writing = writing.then(() => pack().then(stored, refused));
+      writing = writing.then(() => exclusive(pack).then(stored, refused));
     }, packDelayMs);
   }
 
@@ -524,7 +584,7 @@ export function persistStore(
       .then(() => {
         pending = false;
         if (stopped) return;
-        return write().then(() => {
+        return exclusive(write).then(() => {
           stored();
           schedulePack();
         }, refused);
@@ -534,6 +594,8 @@ export function persistStore(
   /** What is stored was never read, or is another's: write everything, drop what is not kept. */
   function takeOver(): void {
     forgetWritten(UNKNOWN_SESSION);
+    tripsLeft = false;
+    writerSeen = undefined;
     purgeUnlistedTrips = true;
     schedule();
   }
@@ -585,12 +647,17 @@ export function persistStore(
       slices: {},
       places: restored.places,
     });
+    writerSeen = restored.tripsWriter;
+    tripsLeft = false;
     const cleanup = async () => {
       // Kept until stored: a refused write leaves them for the first write of the run.
       const aside = [...backups];
       if (aside.length) await storage.setMany(aside);
       backups.splice(0, aside.length);
-      if (restored.orphanTripKeys.length) await storage.removeMany(restored.orphanTripKeys);
+      // Left-overs by what was read: not once another tab has written the trips since.
+      if (restored.orphanTripKeys.length && (await tripsStillOurs())) {
+        await storage.removeMany(restored.orphanTripKeys);
+      }
       if (restored.discardSession) {
         const tripKeys = (await storage.getAllKeys()).filter((key) =>
           key.startsWith(StorageKeys.tripPrefix),
@@ -616,7 +683,7 @@ export function persistStore(
       purgeUnlistedTrips = true;
     }
     writing = writing
-      .then(cleanup)
+      .then(() => exclusive(cleanup))
       .catch((error: unknown) => log(`Cleaning stored state failed: ${describe(error)}`));
     await writing;
   }

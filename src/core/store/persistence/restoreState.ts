@@ -58,6 +58,8 @@ export interface Restored {
   orphanTripKeys: string[];
   /** Where the restored trips' stored copies live. */
   places: TripPlaces;
+  /** The trips' writer mark as read (see `StorageKeys.tripsWriter`); null: none stored. */
+  tripsWriter: string | null;
   /** Set when the signed-in user did not come back whole: clear as a log-out would. */
   discardSession: boolean;
   /**
@@ -416,7 +418,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     // The secret is read beside them: it needs none of their answers.
     const secretRead = readSecret();
     const reads = Promise.allSettled([
-      storage.getMany([StorageKeys.version, ...sliceKeys]),
+      storage.getMany([StorageKeys.version, ...sliceKeys, StorageKeys.tripsWriter]),
       storage.getPrefixed(StorageKeys.tripPrefix),
     ]);
     // Imports load on first use: the checks' module, whose schemas are built as it loads, loads
@@ -442,6 +444,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
         copies: {},
         orphanTripKeys: [],
         places: emptyPlaces(),
+        tripsWriter: null,
         discardSession: false,
         intact: {
           trips: false,
@@ -455,7 +458,9 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
     if (tripRead.status === 'rejected') {
       log(`Reading the stored trips failed: ${describe(tripRead.reason)}`);
     }
-    let sliceRaws = sliceRead.value.slice(1);
+    let sliceRaws = sliceRead.value.slice(1, 1 + sliceKeys.length);
+    const rawWriter = sliceRead.value[1 + sliceKeys.length];
+    const tripsWriter = typeof rawWriter === 'string' ? rawWriter : null;
     let tripEntries = tripRead.status === 'fulfilled' ? tripRead.value : null;
     const migrating = version < STORED_VERSION && tripEntries !== null;
     if (migrating && tripEntries) {
@@ -488,6 +493,7 @@ export function createRestorer({ storage, secureStorage, log }: RestorerOptions)
       copies,
       orphanTripKeys,
       places,
+      tripsWriter,
       discardSession: !whole && !held,
       intact: {
         trips: restoredTrips.metaIntact,

@@ -1,6 +1,9 @@
 import { coreActionCreators as ActionCreators } from '../../testing/coreActionCreators';
 import { StorageKeys } from './persistStore';
 import { SyncStatus } from '../constants';
+import { createMemoryStorage } from './memoryStorage';
+import type { AppStore } from '../store';
+import type { Trip } from '../../sync/Trip';
 import { boot, mapOf, newDevice, stopBooted, trip, user } from './testing/persistHarness';
 
 // Two tabs of the web build: two stores, each with its persistor, over one browser's storage.
@@ -105,5 +108,124 @@ describe('a tab that finds the stored session gone or changed', () => {
     expect(stored).toHaveBeenCalledTimes(3);
     expect(lost).not.toHaveBeenCalled();
     expect(JSON.parse(device.storage.data.get(StorageKeys.tripIndex)!)).toEqual(['E']);
+  });
+});
+
+describe('two tabs of one user', () => {
+  /** Trips of about 30 kB, so that a few dozen fill several packs. */
+  const trips = Array.from({ length: 40 }, (_, i) => ({
+    ...trip(`T${String(i).padStart(2, '0')}`),
+    description: `Day ${i}. `.repeat(3000),
+  }));
+  /** One mutex for the tabs of one browser, as its locks give. */
+  const browserLock = () => {
+    let last: Promise<unknown> = Promise.resolve();
+    return <T>(task: () => Promise<T>): Promise<T> => {
+      const run = last.then(task, task);
+      last = run.catch(() => undefined);
+      return run;
+    };
+  };
+  const settle = async (...tabs: { persistor: { flush(): Promise<void> } }[]) => {
+    for (let round = 0; round < 2; round++) {
+      await Promise.all(tabs.map((tab) => tab.persistor.flush()));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+  /** A sync pass in `tab` that brings `changed`. */
+  const bring = (tab: { store: AppStore }, ts: number, ...changed: Trip[]) =>
+    tab.store.dispatch(
+      ActionCreators.syncFinish(ts, false, mapOf(...changed), SyncStatus.Successful),
+    );
+  /** What a start on the device as it is now would restore. */
+  const restoredNow = async (device: ReturnType<typeof newDevice>) => {
+    const copy = {
+      storage: createMemoryStorage(Object.fromEntries(device.storage.data)),
+      secure: device.secure,
+    };
+    const started = await boot(copy);
+    started.persistor.stop();
+    return started.store.getState().trips.allTrips;
+  };
+
+  /** Each call answers a moment later, as IndexedDB does, so that two tabs' writes can overlap. */
+  const slow = (device: ReturnType<typeof newDevice>) => {
+    const { storage } = device;
+    for (const name of ['getMany', 'setMany', 'removeMany', 'getPrefixed', 'getAllKeys'] as const) {
+      const call = storage[name].bind(storage) as (...args: unknown[]) => Promise<unknown>;
+      (storage as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        return call(...args);
+      };
+    }
+    return device;
+  };
+
+  async function tabsOfOneUser(lock: boolean) {
+    const device = lock ? slow(newDevice()) : newDevice();
+    const exclusive = lock ? browserLock() : undefined;
+    const options = { sharedStorage: true, exclusive };
+    const first = await boot(device, 0, options);
+    first.store.dispatch(ActionCreators.loginSuccess(user));
+    first.store.dispatch(
+      ActionCreators.syncFinish(99, true, mapOf(...trips), SyncStatus.Successful),
+    );
+    await settle(first);
+    first.persistor.stop();
+    if (!lock)
+      return { device, a: await boot(device, 0, options), b: await boot(device, 0, options) };
+    // Both open at once: each first write finds what both read at the start.
+    const [a, b] = await Promise.all([boot(device, 0, options), boot(device, 0, options)]);
+    return { device, a, b };
+  }
+
+  test.each([
+    ['one after the other', false],
+    ['opened and synced at the same moment, under the browser lock', true],
+  ])(
+    'passes that change a trip in both tabs, %s, lose no stored trip',
+    async (_label, together) => {
+      const { device, a, b } = await tabsOfOneUser(together);
+      for (let pass = 0; pass < 40; pass++) {
+        const changed = (...at: number[]) =>
+          at.map((i) => ({ ...trips[i], title: `pass ${pass}` }));
+        if (together) {
+          // Passes big enough to be packed at once, in both tabs together.
+          const some = (from: number) => Array.from({ length: 20 }, (_, i) => (from + i) % 40);
+          bring(a, 100 + pass, ...changed(...some(pass)));
+          bring(b, 100 + pass, ...changed(...some(pass + 20)));
+          await settle(a, b);
+        } else {
+          const tab = pass % 2 ? a : b;
+          bring(tab, 100 + pass, ...changed(pass));
+          await settle(tab);
+        }
+        const restored = await restoredNow(device);
+        expect(Object.keys(restored)).toHaveLength(trips.length);
+      }
+      // What is stored is one tab's whole view: the tab that kept the trips.
+      const restored = await restoredNow(device);
+      const kept = [a, b].filter((tab) => {
+        const own = tab.store.getState().trips.allTrips;
+        return Object.keys(own).every((qvId) => own[qvId].title === restored[qvId].title);
+      });
+      expect(kept).toHaveLength(1);
+    },
+  );
+
+  test('a log-out in the tab that left the trips to the other clears every stored trip', async () => {
+    const { device, a, b } = await tabsOfOneUser(false);
+    bring(b, 100, { ...trips[1], title: 'b' });
+    await settle(b);
+    bring(a, 101, { ...trips[2], title: 'a' });
+    await settle(a);
+    a.store.dispatch(ActionCreators.logout());
+    await settle(a);
+    const left = [...device.storage.data.keys()].filter((key) =>
+      key.startsWith(StorageKeys.tripPrefix),
+    );
+    expect(left).toEqual([]);
+    expect(JSON.parse(device.storage.data.get(StorageKeys.tripIndex)!)).toEqual([]);
+    expect(device.secure.data.has(StorageKeys.session)).toBe(false);
   });
 });

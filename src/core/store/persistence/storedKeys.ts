@@ -16,6 +16,11 @@ export const StorageKeys = {
   /** A trip field's record of its own (an older version of the open trip), apart from the map. */
   tripCopyPrefix: 'state:trips:copy:',
   backupPrefix: 'backup:',
+  /**
+   * Where tabs share the storage: which run last wrote the trips, and how often. A run whose
+   * view of the packs is older than the last write leaves the trips to the tab that wrote it.
+   */
+  tripsWriter: 'state:trips:writer',
   /** In the secure store: the session's token and id, never in plain storage. */
   session: 'velmora.session',
 } as const;
