@@ -236,8 +236,8 @@ export function persistStore(
 
   /** True while no other tab has written the trips since this run last read or wrote them. */
   async function tripsStillOurs(): Promise<boolean> {
-    if (!options.sharedStorage || tripsLeft) return !tripsLeft;
-    if (writerSeen === undefined) return true;
+    if (tripsLeft) return false;
+    if (!options.sharedStorage || writerSeen === undefined) return true;
     let stored: unknown;
     try {
       [stored] = await storage.getMany([StorageKeys.tripsWriter]);

@@ -2,6 +2,7 @@ import { coreActionCreators as ActionCreators } from '../../testing/coreActionCr
 import { StorageKeys } from './persistStore';
 import { SyncStatus } from '../constants';
 import { createMemoryStorage } from './memoryStorage';
+import { packKey, packText } from './tripPacks';
 import type { AppStore } from '../store';
 import type { Trip } from '../../sync/Trip';
 import { boot, mapOf, newDevice, stopBooted, trip, user } from './testing/persistHarness';
@@ -161,17 +162,21 @@ describe('two tabs of one user', () => {
     return device;
   };
 
-  async function tabsOfOneUser(lock: boolean) {
-    const device = lock ? slow(newDevice()) : newDevice();
-    const exclusive = lock ? browserLock() : undefined;
-    const options = { sharedStorage: true, exclusive };
-    const first = await boot(device, 0, options);
+  /** A device on which one tab, closed since, stored the user's synced trips. */
+  async function syncedDevice(device = newDevice()) {
+    const first = await boot(device, 0, { sharedStorage: true });
     first.store.dispatch(ActionCreators.loginSuccess(user));
     first.store.dispatch(
       ActionCreators.syncFinish(99, true, mapOf(...trips), SyncStatus.Successful),
     );
     await settle(first);
     first.persistor.stop();
+    return device;
+  }
+
+  async function tabsOfOneUser(lock: boolean) {
+    const device = await syncedDevice(lock ? slow(newDevice()) : newDevice());
+    const options = { sharedStorage: true, exclusive: lock ? browserLock() : undefined };
     if (!lock)
       return { device, a: await boot(device, 0, options), b: await boot(device, 0, options) };
     // Both open at once: each first write finds what both read at the start.
@@ -227,5 +232,29 @@ describe('two tabs of one user', () => {
     expect(left).toEqual([]);
     expect(JSON.parse(device.storage.data.get(StorageKeys.tripIndex)!)).toEqual([]);
     expect(device.secure.data.has(StorageKeys.session)).toBe(false);
+  });
+
+  test("a start whose two reads straddle another tab's write removes none of that tab's packs", async () => {
+    const device = await syncedDevice();
+    // The other tab writes a new trip into a pack of its own after the slices were read (its
+    // index not yet among them) and before the trip entries are.
+    const added = { ...trip('N'), title: 'from the other tab' };
+    const otherPack = packKey(99);
+    const { getPrefixed } = device.storage;
+    device.storage.getPrefixed = async (prefix) => {
+      device.storage.getPrefixed = getPrefixed;
+      const index = JSON.parse(device.storage.data.get(StorageKeys.tripIndex)!) as string[];
+      await device.storage.setMany([
+        [otherPack, packText([{ qvId: 'N', text: JSON.stringify(added) }])],
+        [StorageKeys.tripIndex, JSON.stringify([...index, 'N'])],
+        [StorageKeys.tripsWriter, 'other-tab:1'],
+      ]);
+      return getPrefixed(prefix);
+    };
+    const late = await boot(device, 0, { sharedStorage: true });
+    await settle(late);
+    expect(late.store.getState().trips.allTrips.N).toBeUndefined();
+    expect(device.storage.data.has(otherPack)).toBe(true);
+    expect((await restoredNow(device)).N).toEqual(added);
   });
 });
