@@ -17,6 +17,11 @@ test("the MAP tab shows a marker per place, titled with its name, all in the map
   // first view (the first place at a span of 0.1 degrees) cannot show both until the map fits.
   await page.getByTestId('trip_preview_btn_0').click();
   await expect(page.getByTestId('tab_3')).toContainText('MAPS');
+  // The map on the tab beside costs nothing while the itinerary is shown, however long the
+  // page has been idle (a map waits at most a second for an idle moment).
+  await expect(page.getByTestId('map_view')).toHaveCount(1);
+  await page.waitForTimeout(1_500);
+  await expect(page.locator('.leaflet-container')).toHaveCount(0);
   await page.getByTestId('tab_3').click();
 
   const map = page.getByTestId('map_view');

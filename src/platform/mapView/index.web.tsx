@@ -11,7 +11,33 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 /** The longest a map waits for an idle moment once the screen around it is painted. */
 const IDLE_WAIT_MS = 1000;
 
-/** The web's map: Leaflet in a box that fills the view, made once the screen is painted. */
+/**
+ * Calls `shown` once some of `element` lies in the viewport, at once where the browser cannot
+ * tell; returns a cancel.
+ */
+function whenInView(element: Element, shown: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    shown();
+    return () => {};
+  }
+  // A share, not `isIntersecting`: a page of the pager beside the one shown touches the
+  // viewport's edge, which counts as intersecting, and sliding in would then change nothing.
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.intersectionRatio > 0)) return;
+      observer.disconnect();
+      shown();
+    },
+    { threshold: 0.01 },
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * The web's map: Leaflet in a box that fills the view, made once the screen is painted and the
+ * box is in view.
+ */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const { initialRegion, region, markers, markerColor, tileUrl, tileAttribution } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -45,10 +71,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       if (heldFit.current) created.fitToMarkers(...heldFit.current);
       heldFit.current = null;
     };
-    // A map costs hundreds of milliseconds to set up: the screen it is on (or beside) shows first.
-    const cancel = whenPaintedAndIdle(create, IDLE_WAIT_MS);
+    // A map costs hundreds of milliseconds to set up: the screen it is on shows first, and one on
+    // a tab beside the one shown waits until its tab is (a long itinerary is still being drawn
+    // then, and no idle moment may come for seconds).
+    let cancelCreate = () => {};
+    const cancelView = whenInView(element, () => {
+      cancelCreate = whenPaintedAndIdle(create, IDLE_WAIT_MS);
+    });
     return () => {
-      cancel();
+      cancelView();
+      cancelCreate();
       map.current = null;
       created?.destroy();
     };

@@ -75,3 +75,59 @@ test('a map unmounted before it was made is never made', () => {
   expect(fits).not.toHaveBeenCalled();
   expect(leaflet()).toBeNull();
 });
+
+describe('a map out of view', () => {
+  /** A browser's observer of the viewport, whose reports the test makes. */
+  let report: (ratio: number) => void;
+  let observed: Element[];
+  beforeEach(() => {
+    observed = [];
+    class FakeObserver {
+      constructor(private readonly callback: IntersectionObserverCallback) {
+        report = (ratio) =>
+          act(() =>
+            this.callback(
+              observed.map(
+                (target) => ({ target, intersectionRatio: ratio, isIntersecting: true }) as never,
+              ),
+              this as never,
+            ),
+          );
+      }
+      observe(target: Element) {
+        observed.push(target);
+      }
+      disconnect() {
+        observed = [];
+      }
+    }
+    Object.assign(window, { IntersectionObserver: FakeObserver });
+  });
+  afterEach(() => {
+    delete (window as { IntersectionObserver?: unknown }).IntersectionObserver;
+  });
+
+  test('on a tab beside the one shown, is made only once its tab slides into view', () => {
+    act(() => dom.root.render(<MapView {...props} />));
+    // Beside the viewport: touching its edge, none of it inside.
+    report(0);
+    paintAndIdle();
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(leaflet()).toBeNull();
+
+    report(0.3);
+    expect(leaflet()).toBeNull();
+    paintAndIdle();
+    expect(leaflet()).not.toBeNull();
+    expect(observed).toHaveLength(0);
+  });
+
+  test('unmounted before it came into view, is never made and no longer watched', () => {
+    act(() => dom.root.render(<MapView {...props} />));
+    report(0);
+    act(() => dom.root.render(<></>));
+    expect(observed).toHaveLength(0);
+    paintAndIdle();
+    expect(leaflet()).toBeNull();
+  });
+});
