@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Colors } from '../../core/theme';
+import { stackedColumn } from '../../platform/stackedColumn';
 import { Brands, type BusinessCard } from '../brands';
 import type { DayGroup } from './dayGroups';
 import {
@@ -290,7 +291,7 @@ export function ItineraryItemList({
   });
 
   return (
-    <View style={styles.list} testID="itinerary-list">
+    <View style={[styles.list, stackedColumn]} testID="itinerary-list">
       {brands}
       {slots}
     </View>
